@@ -1,0 +1,21 @@
+function rgba(red: number, green: number, blue: number, opacity = 1): string {
+  return `rgba(${red}, ${green}, ${blue}, ${opacity})`;
+}
+
+/** The named colours of the app, as CSS colour texts. */
+export const AppColors = Object.freeze({
+  MAIN: rgba(238, 96, 1),
+  MAIN_50: rgba(238, 96, 1, 174 / 255),
+  MAIN_90: rgba(238, 96, 1, 230 / 255),
+  DARK_GRAY: rgba(95, 95, 95),
+  DARK_GRAY_50: rgba(95, 95, 95, 0.5),
+  LIGHT_GRAY: rgba(238, 238, 238),
+  LIGHT_GRAY_50: rgba(238, 238, 238, 0.5),
+  LIGHT_GRAY2: rgba(242, 242, 247),
+  GRAY: rgba(225, 225, 226),
+  WARN: rgba(237, 94, 104),
+  YELLOW: rgba(250, 245, 217),
+  VACATION: rgba(200, 230, 201),
+  TEXT: rgba(0, 0, 0),
+  DRAWER_CONTENT_BACKGROUND: rgba(255, 255, 255),
+});

@@ -1,0 +1,70 @@
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { Navigator } from "./navigator";
+
+describe("the root screen stack", () => {
+  let stack: Navigator;
+  beforeEach(() => {
+    stack = new Navigator();
+  });
+
+  const ids = () => stack.stack.map((e) => e.element);
+
+  it("pushes, replaces the top, and removes all and pushes", () => {
+    void stack.push("splash");
+    void stack.push("home");
+    void stack.replace("sign-in");
+    expect(ids()).toEqual(["splash", "sign-in"]);
+    void stack.removeAllAndPush("restart");
+    expect(ids()).toEqual(["restart"]);
+  });
+
+  it("hands a popped entry's result to the one who pushed it", async () => {
+    void stack.push("list");
+    const result = stack.push<string>("form");
+    expect(stack.pop("saved")).toBe(true);
+    await expect(result).resolves.toBe("saved");
+    expect(ids()).toEqual(["list"]);
+  });
+
+  it("settles replaced and wiped entries with nothing and tells their owners", async () => {
+    const removed = vi.fn();
+    void stack.push("home");
+    const dialog = stack.push("dialog", { kind: "dialog", onRemoved: removed });
+    void stack.replace("sign-in");
+    await expect(dialog).resolves.toBeUndefined();
+    expect(removed).toHaveBeenCalledTimes(1);
+  });
+
+  it("never pops the last entry", () => {
+    void stack.push("only");
+    expect(stack.pop()).toBe(false);
+    expect(ids()).toEqual(["only"]);
+  });
+
+  it("removes an entry wherever it lies", async () => {
+    void stack.push("home");
+    const { id, result } = stack.open("indicator", { kind: "dialog" });
+    void stack.push("error page", { kind: "fullScreenDialog" });
+    expect(stack.remove(id, "gone")).toBe(true);
+    await expect(result).resolves.toBe("gone");
+    expect(ids()).toEqual(["home", "error page"]);
+    expect(stack.remove(id)).toBe(false);
+  });
+
+  it("lets back close only what may be dismissed", () => {
+    void stack.push("home");
+    void stack.push("indicator", { kind: "dialog", dismissible: false });
+    expect(stack.back()).toBe(false);
+    expect(stack.stack).toHaveLength(2);
+  });
+
+  it("tells subscribers of every change until they unsubscribe", () => {
+    const listener = vi.fn();
+    const unsubscribe = stack.subscribe(listener);
+    void stack.push("a");
+    void stack.push("b");
+    unsubscribe();
+    stack.pop();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,0 +1,22 @@
+import { IonSpinner } from "@ionic/react";
+import { AppColors } from "../appColors";
+
+/** The veil of the busy indicator: covers the view and takes every tap. */
+export function BusyIndicator() {
+  return (
+    <div
+      role="progressbar"
+      aria-busy="true"
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        background: AppColors.LIGHT_GRAY_50,
+      }}
+    >
+      <IonSpinner name="circular" />
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { IonToast } from "@ionic/react";
+import { useSyncExternalStore } from "react";
+import { useI18n } from "../../l10n/i18nUtils";
+import { SnackBarService } from "../service/snackBarService";
+
+/** Shows the queued short messages, each with "Close", for four seconds. */
+export function SnackBarHost() {
+  const texts = useI18n();
+  const current = useSyncExternalStore(SnackBarService.subscribe, SnackBarService.current);
+  if (!current) return null;
+  const message =
+    typeof current.message === "function" ? current.message(texts) : current.message;
+  return (
+    <IonToast
+      key={current.id}
+      isOpen
+      message={message}
+      duration={4000}
+      position="bottom"
+      buttons={[{ text: texts.close, role: "cancel" }]}
+      onDidDismiss={() => SnackBarService.dismiss(current.id)}
+    />
+  );
+}

@@ -1,0 +1,71 @@
+import { afterEach, describe, expect, it } from "vitest";
+import { Config } from "./config";
+import { encodeQueryValue } from "./queryValue";
+
+const config = new Config({
+  environment: "prod",
+  baseUrl: "https://api.example.pt:8443/mobile",
+  appName: "TAVELO",
+});
+
+describe("Config endpoint builders", () => {
+  it.each([
+    ["authLogin", config.authLogin(), "/auth/login"],
+    ["authRefresh", config.authRefresh("abc-_123"), "/auth/refresh?RT=abc-_123"],
+    ["authLogout", config.authLogout(), "/auth/logout"],
+    ["companiesPage", config.companiesPage(), "/companies"],
+    ["company", config.company(17), "/companies/17"],
+    ["getLastMobileVersion", config.getLastMobileVersion(), "/config/version"],
+  ])("%s joins the base URL and the path", (_name, url, path) => {
+    expect(url).toBe("https://api.example.pt:8443/mobile" + path);
+  });
+
+  it("refuses a base URL ending in a slash", () => {
+    expect(() => new Config({ environment: "prod", baseUrl: "https://x/mobile/", appName: "T" })).toThrow(/must not end/);
+  });
+
+  it("is immutable", () => {
+    expect(Object.isFrozen(config)).toBe(true);
+  });
+});
+
+describe("the process-wide instance", () => {
+  afterEach(() => Config.resetForTests());
+
+  it("fails when read before init", () => {
+    expect(() => Config.instance).toThrow(/before Config.init/);
+  });
+
+  it("fails at once when no Config is above the root", () => {
+    expect(() => Config.init(undefined)).toThrow(/no Config above the root/);
+  });
+
+  it("stays the first instance across rebuilds of the root", () => {
+    const other = new Config({ environment: "prod", baseUrl: "https://other/mobile", appName: "T" });
+    expect(Config.init(config)).toBe(config);
+    expect(Config.init(other)).toBe(config);
+    expect(Config.instance).toBe(config);
+  });
+});
+
+describe("encodeQueryValue", () => {
+  it.each([
+    ["Silva & Filhos", "Silva%20%26%20Filhos"],
+    ["a=b", "a%3Db"],
+    ["1+1", "1%2B1"],
+    ["#5", "%235"],
+    ["   ", "%20%20%20"],
+    ["joão@exemplo.pt", "jo%C3%A3o%40exemplo.pt"],
+    ["it's (ok)*!", "it%27s%20%28ok%29%2A%21"],
+    ["A-z_0.9~", "A-z_0.9~"],
+  ])("%j becomes %j", (raw, encoded) => {
+    expect(encodeQueryValue(raw)).toBe(encoded);
+  });
+
+  it("round-trips as a single query value through URL parsing", () => {
+    const raw = "a&b=c+d #e";
+    const url = new URL(`https://x/customers/search?token=${encodeQueryValue(raw)}&page=0`);
+    expect([...url.searchParams.keys()]).toEqual(["token", "page"]);
+    expect(url.searchParams.get("token")).toBe(raw);
+  });
+});

@@ -1,0 +1,34 @@
+import { fileURLToPath } from "node:url";
+import { test as base } from "@playwright/test";
+import { startTestServer } from "../../service/src/testing/testServer";
+
+export interface LocalService {
+  /** Where the built client is served, e.g. http://127.0.0.1:41234 */
+  readonly origin: string;
+  /** The service's base URL, origin + "/mobile". */
+  readonly baseUrl: string;
+}
+
+const clientDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
+
+/**
+ * Each worker gets its own local service with a freshly seeded database,
+ * serving the built client, so journeys that change data do not disturb the
+ * journeys of other workers.
+ */
+export const test = base.extend<{ language: "pt" | "en" }, { service: LocalService }>({
+  service: [
+    async ({}, use) => {
+      const server = await startTestServer({ clientDir });
+      await use({ origin: server.origin, baseUrl: server.baseUrl });
+      await server.close();
+    },
+    { scope: "worker" },
+  ],
+  language: ["en", { option: true }],
+  baseURL: async ({ service }, use) => {
+    await use(service.origin);
+  },
+});
+
+export { expect } from "@playwright/test";
