@@ -18,16 +18,28 @@ describe("the root screen stack", () => {
     expect(ids()).toEqual(["restart"]);
   });
 
-  it("hands a popped entry's result to the one who pushed it", async () => {
+  it("hands a closed entry's result to the one who pushed it", async () => {
     void stack.push("list");
-    const result = stack.push<string>("form");
-    expect(stack.pop("saved")).toBe(true);
+    let close: (result?: string) => void = () => {};
+    const result = stack.push<string>((c) => {
+      close = c;
+      return "form";
+    });
+    close("saved");
+    close("again");
     await expect(result).resolves.toBe("saved");
     expect(ids()).toEqual(["list"]);
   });
 
+  it("settles a popped entry with nothing", async () => {
+    void stack.push("list");
+    const result = stack.push<string>("form");
+    expect(stack.pop()).toBe(true);
+    await expect(result).resolves.toBeUndefined();
+  });
+
   it("settles replaced and wiped entries with nothing and tells their owners", async () => {
-    const removed = vi.fn();
+    const removed = vi.fn<() => void>();
     void stack.push("home");
     const dialog = stack.push("dialog", { kind: "dialog", onRemoved: removed });
     void stack.replace("sign-in");
@@ -45,8 +57,8 @@ describe("the root screen stack", () => {
     void stack.push("home");
     const { id, result } = stack.open("indicator", { kind: "dialog" });
     void stack.push("error page", { kind: "fullScreenDialog" });
-    expect(stack.remove(id, "gone")).toBe(true);
-    await expect(result).resolves.toBe("gone");
+    expect(stack.remove(id)).toBe(true);
+    await expect(result).resolves.toBeUndefined();
     expect(ids()).toEqual(["home", "error page"]);
     expect(stack.remove(id)).toBe(false);
   });
@@ -59,7 +71,7 @@ describe("the root screen stack", () => {
   });
 
   it("tells subscribers of every change until they unsubscribe", () => {
-    const listener = vi.fn();
+    const listener = vi.fn<() => void>();
     const unsubscribe = stack.subscribe(listener);
     void stack.push("a");
     void stack.push("b");

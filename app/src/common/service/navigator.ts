@@ -15,6 +15,12 @@ export interface StackEntryOptions {
   readonly onRemoved?: () => void;
 }
 
+/**
+ * What is pushed: an element, or a function given the entry's typed `close`,
+ * through which the screen hands its result back to the one who pushed it.
+ */
+export type StackElement<T> = ReactNode | ((close: (result?: T) => void) => ReactNode);
+
 export interface StackEntry {
   readonly id: number;
   readonly kind: StackEntryKind;
@@ -23,14 +29,15 @@ export interface StackEntry {
 }
 
 interface LiveEntry extends StackEntry {
-  readonly settle: (result: unknown) => void;
+  /** Settles the pusher's promise with nothing (the entry left without a result). */
+  readonly settle: () => void;
   readonly onRemoved: (() => void) | undefined;
 }
 
 /**
  * The root screen stack. Every push gives a promise of the entry's result,
- * settled when the entry leaves the stack (with what `pop` or `remove` was
- * given, or nothing when it was replaced or removed wholesale). Screens,
+ * settled when the entry leaves the stack: with what its `close` was given,
+ * or with nothing when it was popped, replaced or removed otherwise. Screens,
  * dialogs and full-screen dialogs are all entries of this one stack.
  */
 export class Navigator {
@@ -57,13 +64,13 @@ export class Navigator {
 
   getSnapshot = (): readonly StackEntry[] => this.entries;
 
-  push<T = unknown>(element: ReactNode, options?: StackEntryOptions): Promise<T | undefined> {
+  push<T = void>(element: StackElement<T>, options?: StackEntryOptions): Promise<T | undefined> {
     return this.open<T>(element, options).result;
   }
 
   /** Like `push`, also giving the new entry's id, so its owner can remove exactly it. */
-  open<T = unknown>(
-    element: ReactNode,
+  open<T = void>(
+    element: StackElement<T>,
     options?: StackEntryOptions,
   ): { id: number; result: Promise<T | undefined> } {
     const [entry, result] = this.create<T>(element, options);
@@ -72,15 +79,15 @@ export class Navigator {
   }
 
   /** Replaces the top entry; the entries beneath stay. */
-  replace<T = unknown>(element: ReactNode, options?: StackEntryOptions): Promise<T | undefined> {
+  replace<T = void>(element: StackElement<T>, options?: StackEntryOptions): Promise<T | undefined> {
     const [entry, result] = this.create<T>(element, options);
     const removed = this.entries.slice(-1);
     this.commit([...this.entries.slice(0, -1), entry], removed);
     return result;
   }
 
-  removeAllAndPush<T = unknown>(
-    element: ReactNode,
+  removeAllAndPush<T = void>(
+    element: StackElement<T>,
     options?: StackEntryOptions,
   ): Promise<T | undefined> {
     const [entry, result] = this.create<T>(element, options);
@@ -88,21 +95,20 @@ export class Navigator {
     return result;
   }
 
-  /** Closes the top entry with `result`; the last entry is never popped. */
-  pop(result?: unknown): boolean {
+  /** Closes the top entry without a result; the last entry is never popped. */
+  pop(): boolean {
     const top = this.entries.at(-1);
     if (!top || this.entries.length < 2) return false;
-    return this.remove(top.id, result);
+    return this.remove(top.id);
   }
 
-  /** Closes one entry wherever it lies, e.g. a dialog that closes itself. */
-  remove(id: number, result?: unknown): boolean {
+  /** Closes one entry wherever it lies, without a result. */
+  remove(id: number): boolean {
     const entry = this.entries.find((e) => e.id === id);
     if (!entry) return false;
     this.commit(
       this.entries.filter((e) => e !== entry),
       [entry],
-      result,
     );
     return true;
   }
@@ -119,32 +125,43 @@ export class Navigator {
   }
 
   private create<T>(
-    element: ReactNode,
+    element: StackElement<T>,
     options: StackEntryOptions | undefined,
   ): [LiveEntry, Promise<T | undefined>] {
-    let settle: (result: unknown) => void = () => {};
+    let resolveResult: (result: T | undefined) => void = () => {};
     const result = new Promise<T | undefined>((resolve) => {
-      // The caller decides what the result is: the pushed screen hands it back.
-      settle = (value) => resolve(value as T | undefined);
+      resolveResult = resolve;
     });
+    const id = this.nextId++;
+    let settled = false;
+    const settleWith = (value: T | undefined) => {
+      if (settled) return;
+      settled = true;
+      resolveResult(value);
+    };
+    const close = (value?: T) => {
+      // Settle first: removing it would settle it with nothing.
+      settleWith(value);
+      this.remove(id);
+    };
     const entry: LiveEntry = {
-      id: this.nextId++,
+      id,
       kind: options?.kind ?? "screen",
       dismissible: options?.dismissible ?? true,
-      element,
-      settle,
+      element: typeof element === "function" ? element(close) : element,
+      settle: () => settleWith(undefined),
       onRemoved: options?.onRemoved,
     };
     return [entry, result];
   }
 
-  private commit(next: readonly LiveEntry[], removed: readonly LiveEntry[], result?: unknown) {
+  private commit(next: readonly LiveEntry[], removed: readonly LiveEntry[]) {
     this.entries = next;
     for (const entry of removed) {
       entry.onRemoved?.();
-      entry.settle(result);
+      entry.settle();
     }
-    for (const listener of [...this.listeners]) listener();
+    for (const listener of this.listeners) listener();
   }
 }
 

@@ -14,7 +14,7 @@ const listeners = new Set<() => void>();
 
 function commit(next: readonly SnackBar[]) {
   queue = next;
-  for (const listener of [...listeners]) listener();
+  for (const listener of listeners) listener();
 }
 
 /** Short messages at the bottom of the screen, shown one after another. */
@@ -28,12 +28,10 @@ export const SnackBarService = {
     commit(queue.filter((bar) => bar.id !== id));
   },
 
-  subscribe(listener: () => void): () => void {
+  subscribe: (listener: () => void): (() => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
   },
 
-  current(): SnackBar | undefined {
-    return queue[0];
-  },
+  current: (): SnackBar | undefined => queue[0],
 };

@@ -25,7 +25,7 @@ export function NavigatorHost({ onRenderError, stack = rootNavigator }: Props) {
     if (window.history.state?.[historyMarker] !== true) {
       window.history.pushState({ [historyMarker]: true }, "");
     }
-  }, [canGoBack, entries]);
+  }, [canGoBack]);
 
   useEffect(() => {
     const onPopState = () => {
