@@ -1,0 +1,88 @@
+import { performance } from "node:perf_hooks";
+import { DEMO_COMPANY_NAME, DEMO_MANAGER_EMAIL } from "../src/seed/demoAccounts";
+import { startTestServer, TEST_SEED_PASSWORD } from "../src/testing/testServer";
+
+// Request latencies of the local service over real HTTP, with the demo data.
+// Run with `npm run bench`; numbers are for comparing changes on one machine.
+
+interface Case {
+  name: string;
+  rounds: number;
+  run: () => Promise<Response>;
+}
+
+const server = await startTestServer();
+try {
+  const json = { "content-type": "application/json; charset=utf-8" };
+  const login = () =>
+    fetch(`${server.baseUrl}/auth/login`, {
+      method: "POST",
+      headers: json,
+      body: JSON.stringify({
+        username: DEMO_MANAGER_EMAIL,
+        password: TEST_SEED_PASSWORD,
+        platform: "ANDROID_bench",
+      }),
+    });
+  const tokens: unknown = await (await login()).json();
+  const accessToken =
+    typeof tokens === "object" && tokens !== null && "accessToken" in tokens
+      ? String(tokens.accessToken)
+      : "";
+  const companies: unknown = await (
+    await fetch(`${server.baseUrl}/companies`, {
+      headers: { authorization: `Bearer ${accessToken}` },
+    })
+  ).json();
+  const content =
+    typeof companies === "object" &&
+    companies !== null &&
+    "content" in companies &&
+    Array.isArray(companies.content)
+      ? companies.content
+      : [];
+  const company: unknown = content.find(
+    (c: unknown) =>
+      typeof c === "object" && c !== null && "name" in c && c.name === DEMO_COMPANY_NAME,
+  );
+  const companyId =
+    typeof company === "object" && company !== null && "id" in company ? String(company.id) : "";
+  const headers = { ...json, authorization: `Bearer ${accessToken}`, "X-COMPANY-ID": companyId };
+  const get = (path: string) => () => fetch(`${server.baseUrl}${path}`, { headers });
+
+  const cases: Case[] = [
+    { name: "sign-in (scrypt)", rounds: 20, run: login },
+    { name: "customer page", rounds: 300, run: get("/customers?page=1&pageSize=20") },
+    {
+      name: "customer search",
+      rounds: 300,
+      run: get(`/customers/search?token=${encodeURIComponent("silva &")}`),
+    },
+    { name: "grouped items page", rounds: 300, run: get("/items/grouped?page=0&pageSize=10") },
+    { name: "agenda month", rounds: 300, run: get("/agenda/month?from=2026-01-01&to=2026-12-31") },
+    {
+      name: "agenda detailed week",
+      rounds: 300,
+      run: get("/agenda?from=2026-01-01&to=2026-12-31"),
+    },
+  ];
+
+  for (const { name, rounds, run } of cases) {
+    const times: number[] = [];
+    for (let round = 0; round < rounds; round += 1) {
+      const started = performance.now();
+      const response = await run();
+      await response.arrayBuffer();
+      if (!response.ok) throw new Error(`${name}: status ${response.status}`);
+      times.push(performance.now() - started);
+    }
+    times.sort((a, b) => a - b);
+    const mean = times.reduce((sum, t) => sum + t, 0) / times.length;
+    const p95 = times[Math.floor(times.length * 0.95)] ?? Number.NaN;
+    process.stdout.write(
+      `${name.padEnd(24)} mean ${mean.toFixed(2)} ms   p95 ${p95.toFixed(2)} ms   (${rounds} requests)\n`,
+    );
+  }
+} finally {
+  await server.close();
+}

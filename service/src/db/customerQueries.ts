@@ -1,0 +1,126 @@
+import type { Database } from "better-sqlite3";
+
+export interface CustomerRow {
+  id: number;
+  name: string;
+  taxNumber: string | null;
+  phoneNumber: string | null;
+  email: string | null;
+}
+
+export interface CustomerFields {
+  name: string;
+  searchKey: string;
+  taxNumber: string | null;
+  email: string | null;
+  phoneNumber: string | null;
+}
+
+export interface NoteRow {
+  id: string;
+  content: string;
+  createdAt: string;
+}
+
+export interface CustomerAgendaRow {
+  id: string;
+  startAt: string;
+  endAt: string;
+}
+
+const CUSTOMER_COLUMNS = "id, name, tax_number AS taxNumber, phone_number AS phoneNumber, email";
+
+// One filter for the page and its count: a token matches the name (compared
+// as its search key), the NIF, the phone number or the e-mail.
+const MATCHES = `company_id = @companyId AND deleted_at IS NULL AND (@key IS NULL
+  OR instr(search_key, @key) > 0
+  OR instr(coalesce(tax_number, ''), @key) > 0
+  OR instr(coalesce(phone_number, ''), @key) > 0
+  OR instr(lower(coalesce(email, '')), @key) > 0)`;
+
+export function customerQueries(db: Database) {
+  const page = db.prepare<
+    [{ companyId: number; key: string | null; limit: number; offset: number }],
+    CustomerRow
+  >(
+    `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE ${MATCHES}
+     ORDER BY search_key, id LIMIT @limit OFFSET @offset`,
+  );
+  const count = db.prepare<[{ companyId: number; key: string | null }], { count: number }>(
+    `SELECT count(*) AS count FROM customers WHERE ${MATCHES}`,
+  );
+  const byId = db.prepare<[number, number], CustomerRow>(
+    `SELECT ${CUSTOMER_COLUMNS} FROM customers
+     WHERE company_id = ? AND id = ? AND deleted_at IS NULL`,
+  );
+  const withTaxNumber = db.prepare<[number, string], { id: number }>(
+    `SELECT id FROM customers
+     WHERE company_id = ? AND tax_number = ? AND deleted_at IS NULL`,
+  );
+  const insert = db.prepare<[CustomerFields & { companyId: number; createdAt: string }]>(
+    `INSERT INTO customers (company_id, name, search_key, tax_number, email, phone_number, created_at)
+     VALUES (@companyId, @name, @searchKey, @taxNumber, @email, @phoneNumber, @createdAt)`,
+  );
+  const update = db.prepare<[CustomerFields & { companyId: number; id: number }]>(
+    `UPDATE customers SET name = @name, search_key = @searchKey, tax_number = @taxNumber,
+       email = @email, phone_number = @phoneNumber
+     WHERE company_id = @companyId AND id = @id AND deleted_at IS NULL`,
+  );
+  const markDeleted = db.prepare<[string, number, number]>(
+    "UPDATE customers SET deleted_at = ? WHERE company_id = ? AND id = ? AND deleted_at IS NULL",
+  );
+  const deleteNotes = db.prepare<[number]>("DELETE FROM customer_notes WHERE customer_id = ?");
+  const detachAgendaEntries = db.prepare<[number]>(
+    "UPDATE agenda_entries SET customer_id = NULL WHERE customer_id = ?",
+  );
+  const nextAgendaEntries = db.prepare<[number, string, number], CustomerAgendaRow>(
+    `SELECT id, start_at AS startAt, end_at AS endAt FROM agenda_entries
+     WHERE customer_id = ? AND end_at > ? ORDER BY start_at, id LIMIT ?`,
+  );
+  const lastNotes = db.prepare<[number, number], NoteRow>(
+    `SELECT id, content, created_at AS createdAt FROM customer_notes
+     WHERE customer_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?`,
+  );
+  const insertNote = db.prepare<[string, number, string, string]>(
+    "INSERT INTO customer_notes (id, customer_id, content, created_at) VALUES (?, ?, ?, ?)",
+  );
+  const deleteNote = db.prepare<[number, string]>(
+    "DELETE FROM customer_notes WHERE customer_id = ? AND id = ?",
+  );
+
+  return {
+    /** `key` is a search key (see searchKey) or null for every customer. */
+    page: (companyId: number, key: string | null, limit: number, offset: number): CustomerRow[] =>
+      page.all({ companyId, key, limit, offset }),
+    count: (companyId: number, key: string | null): number =>
+      count.get({ companyId, key })?.count ?? 0,
+    byId: (companyId: number, id: number): CustomerRow | undefined => byId.get(companyId, id),
+    /** Another live customer of the company with that NIF, if any. */
+    otherWithTaxNumber: (companyId: number, taxNumber: string, exceptId: number | null): boolean =>
+      withTaxNumber.all(companyId, taxNumber).some((row) => row.id !== exceptId),
+    insert: (companyId: number, fields: CustomerFields, createdAt: string): number =>
+      Number(insert.run({ ...fields, companyId, createdAt }).lastInsertRowid),
+    update: (companyId: number, id: number, fields: CustomerFields): boolean =>
+      update.run({ ...fields, companyId, id }).changes === 1,
+    /**
+     * Removes the customer from the company's lists with its notes; its
+     * appointments stay in the agenda under the name they were booked with.
+     */
+    delete: db.transaction((companyId: number, id: number, at: string): boolean => {
+      if (markDeleted.run(at, companyId, id).changes !== 1) return false;
+      deleteNotes.run(id);
+      detachAgendaEntries.run(id);
+      return true;
+    }),
+    nextAgendaEntries: (customerId: number, afterUtc: string, limit: number): CustomerAgendaRow[] =>
+      nextAgendaEntries.all(customerId, afterUtc, limit),
+    lastNotes: (customerId: number, limit: number): NoteRow[] => lastNotes.all(customerId, limit),
+    insertNote: (noteId: string, customerId: number, content: string, createdAt: string): void => {
+      insertNote.run(noteId, customerId, content, createdAt);
+    },
+    deleteNote: (customerId: number, noteId: string): boolean =>
+      deleteNote.run(customerId, noteId).changes > 0,
+  };
+}
+
+export type CustomerQueries = ReturnType<typeof customerQueries>;

@@ -1,0 +1,27 @@
+import type { Database } from "better-sqlite3";
+import { accountQueries } from "./accountQueries";
+import { agendaQueries } from "./agendaQueries";
+import { companyQueries } from "./companyQueries";
+import { customerQueries } from "./customerQueries";
+import { itemQueries } from "./itemQueries";
+import { taxQueries } from "./taxQueries";
+import { tokenQueries } from "./tokenQueries";
+import { userQueries } from "./userQueries";
+import { vacationQueries } from "./vacationQueries";
+
+/** Every prepared statement of the service, prepared once per database. */
+export function queries(db: Database) {
+  return {
+    users: userQueries(db),
+    companies: companyQueries(db),
+    tokens: tokenQueries(db),
+    account: accountQueries(db),
+    customers: customerQueries(db),
+    taxes: taxQueries(db),
+    items: itemQueries(db),
+    agenda: agendaQueries(db),
+    vacations: vacationQueries(db),
+  };
+}
+
+export type Queries = ReturnType<typeof queries>;

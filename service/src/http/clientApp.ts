@@ -1,0 +1,66 @@
+import fastifyHelmet from "@fastify/helmet";
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance } from "fastify";
+import { basename } from "node:path";
+import { isApiPath } from "./errorHandling";
+
+/**
+ * Security headers on every answer, with a Content-Security-Policy that lets
+ * the built client load only its own code. Ionic sets inline styles; the PDF
+ * viewer uses blob: workers, images and print frames.
+ */
+export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+  await app.register(fastifyHelmet, {
+    contentSecurityPolicy: {
+      // Not helmet's defaults: they add upgrade-insecure-requests, which would
+      // break a client opened over plain http on the local network.
+      useDefaults: false,
+      directives: {
+        defaultSrc: ["'self'"],
+        scriptSrc: ["'self'"],
+        styleSrc: ["'self'", "'unsafe-inline'"],
+        imgSrc: ["'self'", "data:", "blob:"],
+        fontSrc: ["'self'", "data:"],
+        workerSrc: ["'self'", "blob:"],
+        frameSrc: ["'self'", "blob:"],
+        connectSrc: ["'self'"],
+        manifestSrc: ["'self'"],
+        objectSrc: ["'none'"],
+        frameAncestors: ["'none'"],
+        baseUri: ["'self'"],
+        formAction: ["'self'"],
+      },
+    },
+  });
+}
+
+/**
+ * Serves the built client at "/". The client has no URL routes of its own,
+ * so an unknown page address (no file extension) answers index.html; the API
+ * keeps its own 404 under /mobile.
+ */
+export async function registerClientApp(
+  app: FastifyInstance,
+  clientDir: string | null,
+): Promise<void> {
+  if (clientDir !== null) {
+    await app.register(fastifyStatic, {
+      root: clientDir,
+      prefix: "/",
+      setHeaders(reply, path) {
+        // The entry page names the hashed bundles; it must never be stale.
+        if (basename(path) === "index.html") reply.header("cache-control", "no-cache");
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    if (isApiPath(request.url)) return reply.code(404).send({ code: "NO_ROUTE" });
+    const path = request.url.split("?", 1)[0] ?? "";
+    const isPage = !/\.[A-Za-z0-9]+$/.test(path);
+    if (clientDir !== null && isPage && (request.method === "GET" || request.method === "HEAD")) {
+      return reply.sendFile("index.html");
+    }
+    return reply.code(404).send({ code: "NOT_FOUND" });
+  });
+}

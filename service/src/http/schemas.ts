@@ -1,0 +1,48 @@
+import { badRequest } from "./httpError";
+
+// Query strings and path parameters arrive as texts and are validated as
+// texts (no type coercion anywhere, so that bodies are checked strictly too);
+// the handlers read numbers from them with readInt.
+
+export const decimalText = { type: "string", pattern: "^[0-9]{1,15}$" } as const;
+
+export const idParams = {
+  type: "object",
+  required: ["id"],
+  properties: { id: decimalText },
+  additionalProperties: false,
+} as const;
+
+export interface IdParams {
+  id: string;
+}
+
+export const pageQueryProperties = {
+  page: decimalText,
+  pageSize: decimalText,
+  token: { type: "string", maxLength: 200 },
+} as const;
+
+export interface PageQuery {
+  page?: string;
+  pageSize?: string;
+  token?: string;
+}
+
+export const MAX_PAGE_SIZE = 100;
+
+/** A decimal text as a number within bounds; absent gives the fallback. */
+export function readInt(
+  text: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
+  if (text === undefined) return fallback;
+  const value = Number(text);
+  if (!Number.isSafeInteger(value) || value < min || value > max) throw badRequest();
+  return value;
+}
+
+export const nullableText = (maxLength: number) =>
+  ({ type: ["string", "null"], maxLength }) as const;

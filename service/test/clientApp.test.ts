@@ -1,0 +1,123 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { startTestServer, type TestServer } from "../src/testing/testServer";
+
+const INDEX =
+  '<!doctype html><html lang="pt"><head><title>TAVELO</title></head><body><div id="root"></div></body></html>';
+
+describe("the built client at /", () => {
+  let clientDir: string;
+  let server: TestServer;
+  beforeAll(async () => {
+    clientDir = mkdtempSync(join(tmpdir(), "tavelo-client-"));
+    mkdirSync(join(clientDir, "assets"));
+    writeFileSync(join(clientDir, "index.html"), INDEX);
+    writeFileSync(join(clientDir, "assets", "index-abc123.js"), "console.log('app');");
+    server = await startTestServer({ clientDir });
+  });
+  afterAll(async () => {
+    await server.close();
+    rmSync(clientDir, { recursive: true, force: true });
+  });
+
+  it("serves index.html with a strict Content-Security-Policy and the usual security headers", async () => {
+    const response = await fetch(`${server.origin}/`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toMatch(/^text\/html/);
+    expect(await response.text()).toBe(INDEX);
+    const csp = (response.headers.get("content-security-policy") ?? "")
+      .split(";")
+      .map((d) => d.trim());
+    expect(csp).toEqual(
+      expect.arrayContaining([
+        "default-src 'self'",
+        "script-src 'self'",
+        "style-src 'self' 'unsafe-inline'",
+        "img-src 'self' data: blob:",
+        "worker-src 'self' blob:",
+        "connect-src 'self'",
+        "object-src 'none'",
+        "frame-ancestors 'none'",
+        "base-uri 'self'",
+      ]),
+    );
+    expect(csp.some((d) => d.startsWith("upgrade-insecure-requests"))).toBe(false);
+    expect(csp.some((d) => d.startsWith("script-src") && d.includes("unsafe"))).toBe(false);
+    expect(response.headers.get("x-content-type-options")).toBe("nosniff");
+    expect(response.headers.get("referrer-policy")).toBe("no-referrer");
+    expect(response.headers.get("cache-control")).toBe("no-cache");
+  });
+
+  it("serves the bundles", async () => {
+    const response = await fetch(`${server.origin}/assets/index-abc123.js`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get("content-type")).toMatch(/javascript/);
+  });
+
+  it("answers index.html for a page address and 404 for a missing file", async () => {
+    const page = await fetch(`${server.origin}/customers/list`);
+    expect(page.status).toBe(200);
+    expect(await page.text()).toBe(INDEX);
+    expect((await fetch(`${server.origin}/assets/missing-123.js`)).status).toBe(404);
+  });
+
+  it("keeps the API's own 404 under /mobile", async () => {
+    const response = await fetch(`${server.baseUrl}/not-a-route`);
+    expect(response.status).toBe(404);
+    expect(await response.json()).toEqual({ code: "NO_ROUTE" });
+    const api = await fetch(`${server.baseUrl}/config/version`);
+    expect(api.status).toBe(200);
+    expect(api.headers.get("content-security-policy")).toContain("default-src 'self'");
+  });
+});
+
+describe("without a built client", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer();
+  });
+  afterAll(() => server.close());
+
+  it("serves only the API", async () => {
+    expect((await fetch(`${server.origin}/`)).status).toBe(404);
+    expect((await fetch(`${server.baseUrl}/config/version`)).status).toBe(200);
+  });
+});
+
+describe("cross-origin requests", () => {
+  const devOrigin = "http://localhost:5173";
+  const preflight = (server: TestServer, origin: string) =>
+    fetch(`${server.baseUrl}/companies`, {
+      method: "OPTIONS",
+      headers: {
+        origin,
+        "access-control-request-method": "GET",
+        "access-control-request-headers": "authorization,x-company-id",
+      },
+    });
+
+  it("are allowed for the development server's origin only, when it is set", async () => {
+    const server = await startTestServer({ devCorsOrigin: devOrigin });
+    try {
+      const allowed = await preflight(server, devOrigin);
+      expect(allowed.headers.get("access-control-allow-origin")).toBe(devOrigin);
+      expect(allowed.headers.get("access-control-allow-headers")).toContain("x-company-id");
+      const other = await preflight(server, "http://evil.example");
+      expect(other.headers.get("access-control-allow-origin")).not.toBe("http://evil.example");
+    } finally {
+      await server.close();
+    }
+  });
+
+  it("are not allowed at all by default", async () => {
+    const server = await startTestServer();
+    try {
+      const answer = await preflight(server, devOrigin);
+      expect(answer.headers.get("access-control-allow-origin")).toBeNull();
+    } finally {
+      await server.close();
+    }
+  });
+});
