@@ -7,10 +7,18 @@ import "./theme/theme.css";
 import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
+import { ErrorHandlingService } from "./common/service/errorHandlingService";
+import { navigator } from "./common/service/navigator";
 import { Config } from "./config/config";
 import { ConfigProvider } from "./config/ConfigProvider";
 import { serviceBaseUrl } from "./config/buildSettings";
+import { installBackButton } from "./platform/backButton";
 import { TaveloApp } from "./TaveloApp";
+
+// First of all, so that every later failure reaches the one handler.
+const errorHandling = new ErrorHandlingService(navigator);
+errorHandling.init();
+void installBackButton();
 
 // One visual style on every platform.
 setupIonicReact({ mode: "md" });
@@ -20,10 +28,12 @@ const config = new Config({ environment: "prod", baseUrl: serviceBaseUrl(), appN
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("index.html has no #root element");
 
-createRoot(rootElement).render(
+// Errors caught while drawing go to the handler through each screen's
+// boundary; React's own report of them would only write to the console.
+createRoot(rootElement, { onCaughtError: () => {} }).render(
   <StrictMode>
     <ConfigProvider config={config}>
-      <TaveloApp onRenderError={(details) => window.reportError(details.error)} />
+      <TaveloApp onRenderError={errorHandling.onRenderError} />
     </ConfigProvider>
   </StrictMode>,
 );

@@ -16,12 +16,15 @@ describe("Config endpoint builders", () => {
     ["companiesPage", config.companiesPage(), "/companies"],
     ["company", config.company(17), "/companies/17"],
     ["getLastMobileVersion", config.getLastMobileVersion(), "/config/version"],
+    ["agendaConfig", config.agendaConfig(), "/agenda/config"],
   ])("%s joins the base URL and the path", (_name, url, path) => {
     expect(url).toBe("https://api.example.pt:8443/mobile" + path);
   });
 
   it("refuses a base URL ending in a slash", () => {
-    expect(() => new Config({ environment: "prod", baseUrl: "https://x/mobile/", appName: "T" })).toThrow(/must not end/);
+    expect(
+      () => new Config({ environment: "prod", baseUrl: "https://x/mobile/", appName: "T" }),
+    ).toThrow(/must not end/);
   });
 
   it("is immutable", () => {
@@ -41,7 +44,11 @@ describe("the process-wide instance", () => {
   });
 
   it("stays the first instance across rebuilds of the root", () => {
-    const other = new Config({ environment: "prod", baseUrl: "https://other/mobile", appName: "T" });
+    const other = new Config({
+      environment: "prod",
+      baseUrl: "https://other/mobile",
+      appName: "T",
+    });
     expect(Config.init(config)).toBe(config);
     expect(Config.init(other)).toBe(config);
     expect(Config.instance).toBe(config);
@@ -67,5 +74,45 @@ describe("encodeQueryValue", () => {
     const url = new URL(`https://x/customers/search?token=${encodeQueryValue(raw)}&page=0`);
     expect([...url.searchParams.keys()]).toEqual(["token", "page"]);
     expect(url.searchParams.get("token")).toBe(raw);
+  });
+});
+
+describe("customer endpoint builders", () => {
+  const base = "https://api.example.pt:8443/mobile";
+
+  it.each([
+    ["customers", config.customers(), "/customers"],
+    ["customersPage without a token", config.customersPage(0), "/customers?page=0&pageSize=20"],
+    [
+      "customersPage with a token",
+      config.customersPage(2, "ana"),
+      "/customers?page=2&pageSize=20&token=ana",
+    ],
+    [
+      "customersPage with an empty token",
+      config.customersPage(0, ""),
+      "/customers?page=0&pageSize=20&token=",
+    ],
+    ["customerSearch", config.customerSearch("a&b"), "/customers/search?token=a%26b"],
+    ["customerSearch of spaces", config.customerSearch("  "), "/customers/search?token=%20%20"],
+    ["updateCustomer", config.updateCustomer(45), "/customers/45"],
+    ["customerNotes", config.customerNotes(45), "/customers/45/notes"],
+    ["deleteCustomerNote", config.deleteCustomerNote(45, "b7e1-09"), "/customers/45/notes/b7e1-09"],
+    [
+      "deleteCustomerNote of a path-like id",
+      config.deleteCustomerNote(45, "../1?x"),
+      "/customers/45/notes/..%2F1%3Fx",
+    ],
+  ])("%s gives %s", (_name, url, path) => {
+    expect(url).toBe(base + path);
+  });
+
+  it("keeps a typed token as one query value", () => {
+    const url = new URL(config.customersPage(1, "Silva & Filhos=1+#"));
+    expect(Object.fromEntries(url.searchParams)).toEqual({
+      page: "1",
+      pageSize: "20",
+      token: "Silva & Filhos=1+#",
+    });
   });
 });

@@ -1,3 +1,8 @@
+import { encodeQueryValue } from "./queryValue";
+
+/** The rows of one page of the customer list. */
+export const customersPageSize = 20;
+
 export interface ConfigValues {
   readonly environment: string;
   readonly baseUrl: string;
@@ -72,5 +77,44 @@ export class Config implements ConfigValues {
   // Version
   getLastMobileVersion(): string {
     return this.url("/config/version");
+  }
+
+  // Agenda
+  agendaConfig(): string {
+    return this.url("/agenda/config");
+  }
+
+  // Customers
+  customers(): string {
+    return this.url("/customers");
+  }
+
+  /** A page of the customer list, counted from 0; `token` is the search text, sent only when given. */
+  customersPage(page: number, token?: string): string {
+    const query = `?page=${page}&pageSize=${customersPageSize}`;
+    return this.url(
+      "/customers" + query + (token === undefined ? "" : `&token=${encodeQueryValue(token)}`),
+    );
+  }
+
+  customerSearch(token: string): string {
+    return this.customers() + `/search?token=${encodeQueryValue(token)}`;
+  }
+
+  /** One customer: read, update and delete. */
+  updateCustomer(customerId: number): string {
+    return this.url(`/customers/${customerId}`);
+  }
+
+  customerNotes(customerId: number): string {
+    return this.url(`/customers/${customerId}/notes`);
+  }
+
+  /**
+   * The note's identifier is the service's own text; it is encoded as a path
+   * segment so that no identifier can reach another path.
+   */
+  deleteCustomerNote(customerId: number, noteId: string): string {
+    return this.url(`/customers/${customerId}/notes/${encodeURIComponent(noteId)}`);
   }
 }

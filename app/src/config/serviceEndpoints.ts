@@ -21,4 +21,18 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
   { method: "GET", path: "/companies", build: (c) => c.companiesPage() },
   { method: "GET", path: "/companies/{id}", build: (c) => c.company(1) },
   { method: "GET", path: "/config/version", build: (c) => c.getLastMobileVersion() },
+  { method: "GET", path: "/agenda/config", build: (c) => c.agendaConfig() },
+  // Customers
+  { method: "GET", path: "/customers", build: (c) => c.customersPage(0, "a&b") },
+  { method: "POST", path: "/customers", build: (c) => c.customers() },
+  { method: "GET", path: "/customers/search", build: (c) => c.customerSearch("a&b") },
+  { method: "GET", path: "/customers/{id}", build: (c) => c.updateCustomer(1) },
+  { method: "PUT", path: "/customers/{id}", build: (c) => c.updateCustomer(1) },
+  { method: "DELETE", path: "/customers/{id}", build: (c) => c.updateCustomer(1) },
+  { method: "POST", path: "/customers/{id}/notes", build: (c) => c.customerNotes(1) },
+  {
+    method: "DELETE",
+    path: "/customers/{id}/notes/{noteId}",
+    build: (c) => c.deleteCustomerNote(1, "n-1"),
+  },
 ];

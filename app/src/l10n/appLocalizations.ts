@@ -45,4 +45,51 @@ export interface AppLocalizations {
   readonly register: string;
   readonly loginFailed: string;
   readonly couldNotOpenUrl: string;
+
+  // Sign-in and home shell: names of icon-only buttons, read out by screen readers
+  readonly showPassword: string;
+  readonly hidePassword: string;
+  readonly openMenu: string;
+  readonly companySwitcherLabel: string;
+
+  // Customers
+  readonly clear: string;
+  readonly searchCustomer: string;
+  readonly name: string;
+  readonly phone: string;
+  readonly phoneNumber: string;
+  readonly taxNumber: string;
+  readonly loadMore: string;
+  readonly noCustomers: string;
+  readonly customerSearch: string;
+  readonly customer: string;
+  readonly newCustomer: string;
+  readonly createCustomer: string;
+  readonly updateCustomer: string;
+  readonly save: string;
+  readonly delete: string;
+  readonly fieldRequired: string;
+  readonly nameTooLong: string;
+  readonly invalidTaxNumber: string;
+  readonly invalidEmail: string;
+  readonly deleteCustomer: string;
+  readonly deleteCustomerQuestion: (name: string) => string;
+  readonly no: string;
+  readonly yes: string;
+  readonly customerCreated: string;
+  readonly customerNotCreated: string;
+  readonly customerUpdated: string;
+  readonly customerNotUpdated: string;
+  readonly customerDeleted: string;
+  readonly customerDetails: string;
+  readonly edit: string;
+  readonly nextAppointments: string;
+  readonly documents: string;
+  readonly lastTen: string;
+  readonly notes: string;
+  readonly noData: string;
+  readonly deleteNote: string;
+  readonly deleteNoteQuestion: string;
+  readonly newNote: string;
+  readonly add: string;
 }

@@ -1,4 +1,4 @@
-import { AuthService } from "../../auth/service/authService";
+import { SessionToken } from "../../auth/service/sessionToken";
 import { KeyValueStore } from "../../platform/keyValueStore";
 import { HttpMethod } from "../domain/httpMethod";
 import { HttpResponse } from "../domain/httpResponse";
@@ -84,7 +84,7 @@ async function buildHeaders(
   extraHeaders: Readonly<Record<string, string>> | undefined,
 ): Promise<[string, string][]> {
   const headers = new RequestHeaders();
-  const token = AuthService.getAccessToken();
+  const token = SessionToken.get();
   if (token !== undefined) headers.set("authorization", `Bearer ${token}`);
   const companyId = await KeyValueStore.getInt(StorageKeys.selectedCompanyId);
   if (companyId !== undefined) headers.set("X-COMPANY-ID", String(companyId));

@@ -1,9 +1,39 @@
+import type { ReactElement } from "react";
 import { SnackBarService, type SnackBarMessage } from "../service/snackBarService";
+import type { StackEntry } from "../service/navigator";
+import { buildVersionWidget } from "./buildVersionWidget";
+import { buildIcon } from "./buildIcon";
+import { isTablet } from "./isTablet";
 
 /** Small screen helpers shared by every screen. */
 export const WidgetUtils = {
   /** The short message at the bottom of the current screen, with "Close". */
   showSnackBar(message: SnackBarMessage): void {
     SnackBarService.show(message);
+  },
+
+  /**
+   * After a sign-in or a restored session: reads the companies, selects one,
+   * chooses the first screen and opens the home page in place of `screen`.
+   * Loaded when first needed, which keeps it out of the sign-in screen's start.
+   */
+  async onSessionEstablished(screen: StackEntry): Promise<void> {
+    const { onSessionEstablished } = await import("./onSessionEstablished");
+    await onSessionEstablished(screen);
+  },
+
+  /** Whether the display gets the tablet layout. */
+  isTablet(): boolean {
+    return isTablet();
+  },
+
+  /** The version line at the foot of the menus. */
+  buildVersionWidget(version: string): ReactElement {
+    return buildVersionWidget(version);
+  },
+
+  /** The leading icon of an input row; tappable only when `onTap` is given. */
+  buildIcon(icon: string, onTap?: () => void, size = 24): ReactElement {
+    return buildIcon(icon, onTap, size);
   },
 };

@@ -1,0 +1,45 @@
+import type { Temporal } from "temporal-polyfill";
+import { HttpMethod } from "../../common/domain/httpMethod";
+import { HttpUtils } from "../../common/utils/httpUtils";
+import { parseJsonText } from "../../common/utils/jsonReaders";
+import { Config } from "../../config/config";
+import { AgendaConfig } from "../domain/agendaConfig";
+
+interface AgendaServiceShape {
+  selectedDate: Temporal.PlainDate | undefined;
+  workHourStart: number;
+  workHourEnd: number;
+  getConfig(): Promise<AgendaConfig | undefined>;
+  reloadWorkHours(): Promise<void>;
+}
+
+/** The agenda's operations and the values the agenda's screens share. */
+export const AgendaService: AgendaServiceShape = {
+  /**
+   * The day the agenda views open on; absent means today. The agenda views
+   * set it as they page, the home shell empties it when the user leaves the
+   * agenda.
+   */
+  selectedDate: undefined,
+
+  /**
+   * The hours the day and week views show. Until the first reading of the
+   * company's configuration they hold an ordinary working day, and a
+   * reading that gives nothing keeps the last values.
+   */
+  workHourStart: 8,
+  workHourEnd: 20,
+
+  async getConfig(): Promise<AgendaConfig | undefined> {
+    const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.agendaConfig());
+    if (!response.isSuccess || !response.hasBody) return undefined;
+    return AgendaConfig.fromJson(parseJsonText(response.body, "AgendaConfig"));
+  },
+
+  async reloadWorkHours(): Promise<void> {
+    const config = await AgendaService.getConfig();
+    if (!config) return;
+    AgendaService.workHourStart = config.workHourStart;
+    AgendaService.workHourEnd = config.workHourEnd;
+  },
+};

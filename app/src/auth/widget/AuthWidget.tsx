@@ -1,0 +1,141 @@
+import { IonButton, IonContent, IonIcon, IonInput, IonPage } from "@ionic/react";
+import { eyeOffOutline, eyeOutline } from "ionicons/icons";
+import { useRef, useState, type KeyboardEvent } from "react";
+import { UnexpectedException } from "../../common/exception/unexpectedException";
+import { useBusyState } from "../../common/utils/useBusyState";
+import { WidgetUtils } from "../../common/utils/widgetUtils";
+import { useScreenEntry } from "../../common/widget/ScreenEntryContext";
+import { webPortalUrl } from "../../config/buildSettings";
+import { useI18n } from "../../l10n/i18nUtils";
+import { UrlLauncher } from "../../platform/urlLauncher";
+import { AuthService } from "../service/authService";
+
+/** The web portal, for a forgotten password and for registration; a refusal is a fault. */
+async function openWebPortal(): Promise<void> {
+  if (!(await UrlLauncher.launch(webPortalUrl))) throw new UnexpectedException();
+}
+
+/** The sign-in screen: e-mail and password, sent exactly as typed. */
+export function AuthWidget() {
+  const texts = useI18n();
+  const entry = useScreenEntry();
+  const { busy, setBusy } = useBusyState();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [passwordShown, setPasswordShown] = useState(false);
+  const passwordField = useRef<HTMLIonInputElement>(null);
+
+  // An error of `login` leaves the indicator up and reaches the global handler.
+  async function signIn(): Promise<void> {
+    setBusy(true);
+    const signedIn = await AuthService.login(email, password);
+    if (signedIn) void WidgetUtils.onSessionEstablished(entry);
+    else WidgetUtils.showSnackBar((t) => t.loginFailed);
+    setBusy(false);
+  }
+
+  function onEmailKey(event: KeyboardEvent) {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    void passwordField.current?.setFocus();
+  }
+
+  function onPasswordKey(event: KeyboardEvent) {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    void signIn();
+  }
+
+  return (
+    <IonPage>
+      <IonContent>
+        <div
+          style={{
+            minHeight: "100%",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            background: "#ffffff",
+          }}
+        >
+          <div
+            style={{
+              width: "100%",
+              maxWidth: 360,
+              padding: "24px 16px",
+              boxSizing: "border-box",
+              display: "flex",
+              flexDirection: "column",
+              gap: 16,
+            }}
+          >
+            <img
+              src="images/logo_login.jpg"
+              alt={texts.appTitle}
+              width={200}
+              height={200}
+              style={{ alignSelf: "center" }}
+            />
+            <IonInput
+              label={texts.email}
+              labelPlacement="floating"
+              fill="outline"
+              type="email"
+              inputmode="email"
+              enterkeyhint="next"
+              autocomplete="username"
+              value={email}
+              onIonInput={(e) => setEmail(e.detail.value ?? "")}
+              onKeyDown={onEmailKey}
+            />
+            <IonInput
+              ref={passwordField}
+              label={texts.password}
+              labelPlacement="floating"
+              fill="outline"
+              type={passwordShown ? "text" : "password"}
+              enterkeyhint="go"
+              autocomplete="current-password"
+              value={password}
+              onIonInput={(e) => setPassword(e.detail.value ?? "")}
+              onKeyDown={onPasswordKey}
+            >
+              <IonButton
+                slot="end"
+                fill="clear"
+                aria-label={passwordShown ? texts.hidePassword : texts.showPassword}
+                onClick={() => setPasswordShown((shown) => !shown)}
+              >
+                <IonIcon slot="icon-only" icon={passwordShown ? eyeOutline : eyeOffOutline} />
+              </IonButton>
+            </IonInput>
+            <IonButton fill="clear" onClick={() => void openWebPortal()}>
+              {texts.forgotPassword}
+            </IonButton>
+            <IonButton expand="block" style={{ height: 50 }} onClick={() => void signIn()}>
+              {texts.login}
+            </IonButton>
+            <div
+              style={{
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                flexWrap: "wrap",
+              }}
+            >
+              <span>{texts.noAccount}</span>
+              <IonButton
+                fill="clear"
+                disabled={busy}
+                style={{ fontSize: 20 }}
+                onClick={() => void openWebPortal()}
+              >
+                {texts.register}
+              </IonButton>
+            </div>
+          </div>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,91 @@
+// @vitest-environment jsdom
+import { isValidElement } from "react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { resetClientState } from "../../../test/clientState";
+import { AuthService } from "../../auth/service/authService";
+import { AuthWidget } from "../../auth/widget/AuthWidget";
+import { AppLocalizationsEn } from "../../l10n/appLocalizationsEn";
+import { ConnectionException } from "../exception/connectionException";
+import { RecoverableException } from "../exception/recoverableException";
+import { UnauthorizedException } from "../exception/unauthorizedException";
+import { ErrorDialogWidget } from "../widget/ErrorDialogWidget";
+import { RenderErrorDetails } from "../widget/RenderErrorBoundary";
+import { ErrorHandlingService } from "./errorHandlingService";
+import { navigator } from "./navigator";
+import { SnackBarService } from "./snackBarService";
+
+function shownMessage(): string | undefined {
+  const message = SnackBarService.current()?.message;
+  return typeof message === "function" ? message(AppLocalizationsEn) : message;
+}
+
+function elementType(index: number): unknown {
+  const element = navigator.stack[index]?.element;
+  return isValidElement(element) ? element.type : element;
+}
+
+describe("the global error handler", () => {
+  const handler = new ErrorHandlingService(navigator);
+
+  beforeEach(() => {
+    void navigator.push("home");
+    void navigator.push("form");
+  });
+  afterEach(() => {
+    navigator.resetForTests();
+    let bar = SnackBarService.current();
+    while (bar) {
+      SnackBarService.dismiss(bar.id);
+      bar = SnackBarService.current();
+    }
+  });
+
+  it("shows a recoverable error's message and leaves the screens", () => {
+    handler.handle(new RecoverableException("Não foi possível guardar"));
+    expect(shownMessage()).toBe("Não foi possível guardar");
+    expect(navigator.stack.map((e) => e.element)).toEqual(["home", "form"]);
+  });
+
+  it("wipes an expired session, puts sign-in in place of the top screen, and says so", async () => {
+    const { store, secure } = resetClientState();
+    store.entries.set("plid", "ANDROID_x");
+    secure.entries.set("rt", "token");
+    AuthService.setAccessToken("access");
+    handler.handle(new UnauthorizedException());
+    await expect.poll(() => elementType(1)).toBe(AuthWidget);
+    expect(navigator.stack[0]?.element).toBe("home");
+    expect(store.entries.size + secure.entries.size).toBe(0);
+    expect(AuthService.isAuthenticated()).toBe(false);
+    expect(shownMessage()).toBe("Your session has expired");
+  });
+
+  it.each([
+    ["a connection failure", new ConnectionException(new TypeError("fetch failed"))],
+    ["an error of any other kind", new Error("boom")],
+    // What the drawing hook hands over is a details record, whatever the error inside.
+    ["a drawing error", new RenderErrorDetails(new UnauthorizedException(), undefined)],
+  ])("opens the full-screen error page over the screens for %s", (_case, error) => {
+    if (error instanceof RenderErrorDetails) handler.onRenderError(error);
+    else handler.handle(error);
+    expect(navigator.stack).toHaveLength(3);
+    expect(navigator.top?.kind).toBe("fullScreenDialog");
+    expect(navigator.top?.dismissible).toBe(false);
+    expect(elementType(2)).toBe(ErrorDialogWidget);
+  });
+
+  it("handles what escapes asynchronous work and event handlers, and marks it handled", () => {
+    handler.init();
+    const rejection = new Event("unhandledrejection", { cancelable: true });
+    Object.defineProperty(rejection, "reason", {
+      value: new RecoverableException("Tente de novo"),
+    });
+    window.dispatchEvent(rejection);
+    expect(rejection.defaultPrevented).toBe(true);
+    expect(shownMessage()).toBe("Tente de novo");
+
+    const thrown = new ErrorEvent("error", { error: new Error("in a handler"), cancelable: true });
+    window.dispatchEvent(thrown);
+    expect(thrown.defaultPrevented).toBe(true);
+    expect(elementType(2)).toBe(ErrorDialogWidget);
+  });
+});

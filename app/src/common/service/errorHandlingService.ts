@@ -1,0 +1,62 @@
+import { createElement } from "react";
+import { AuthService } from "../../auth/service/authService";
+import { AuthWidget } from "../../auth/widget/AuthWidget";
+import { RecoverableException } from "../exception/recoverableException";
+import { UnauthorizedException } from "../exception/unauthorizedException";
+import { WidgetUtils } from "../utils/widgetUtils";
+import { ErrorDialogWidget } from "../widget/ErrorDialogWidget";
+import type { RenderErrorDetails } from "../widget/RenderErrorBoundary";
+import type { Navigator } from "./navigator";
+
+/**
+ * The one global error handler. An expired session goes back to sign-in, a
+ * recoverable error becomes a short message, anything else the full-screen
+ * error page over the current screen.
+ */
+export class ErrorHandlingService {
+  constructor(readonly navigatorKey: Navigator) {}
+
+  /** Installs the hook for errors that escape asynchronous work and event handlers. */
+  init(): void {
+    window.addEventListener("error", (event) => {
+      // Only errors of scripts: a resource that failed to load is not ours to handle.
+      if (!(event instanceof ErrorEvent)) return;
+      event.preventDefault();
+      this.handle(event.error ?? new Error(event.message));
+    });
+    window.addEventListener("unhandledrejection", (event) => {
+      event.preventDefault();
+      this.handle(event.reason);
+    });
+  }
+
+  /**
+   * The hook of the screen stack for errors raised while drawing: whatever
+   * the error inside, the details record is not one of our kinds, so it is
+   * always the unexpected-error page.
+   */
+  readonly onRenderError = (details: RenderErrorDetails): void => {
+    this.handle(details);
+  };
+
+  /** Dispatches on the exact kind of `error`. */
+  handle(error: unknown): void {
+    if (error instanceof UnauthorizedException) {
+      void this.sessionExpired();
+    } else if (error instanceof RecoverableException) {
+      WidgetUtils.showSnackBar(error.message);
+    } else {
+      void this.navigatorKey.push(createElement(ErrorDialogWidget, { error }), {
+        kind: "fullScreenDialog",
+        dismissible: false,
+      });
+    }
+  }
+
+  /** Every refusal runs this again: each replaces the top screen and shows the message. */
+  private async sessionExpired(): Promise<void> {
+    await AuthService.wipeSessionData();
+    void this.navigatorKey.replace(createElement(AuthWidget));
+    WidgetUtils.showSnackBar((texts) => texts.sessionExpired);
+  }
+}

@@ -1,0 +1,62 @@
+import "./drawerHeader.css";
+import { useState } from "react";
+import { AgendaService } from "../../agenda/service/agendaService";
+import { AuthService } from "../../auth/service/authService";
+import { CompanyService } from "../../company/service/companyService";
+import { useI18n } from "../../l10n/i18nUtils";
+
+interface Props {
+  /** Called with the chosen company's id once the switch has completed. */
+  readonly onCompanyChanged?: (companyId: number) => void;
+}
+
+/**
+ * The signed-in user's name and the company switcher, at the bottom left of
+ * the menu's header. The switcher is the platform's own drop-down: the
+ * toolkit's one would bring its overlays into the JavaScript of the first
+ * screens.
+ */
+export function DrawerHeaderWidget({ onCompanyChanged }: Props) {
+  const texts = useI18n();
+  // The companies as they were when the header started.
+  const [companies] = useState(() => CompanyService.companies);
+  const [selectedId, setSelectedId] = useState(() => CompanyService.selectedCompany?.id);
+
+  // The company is selected and its working hours read before anyone hears of the change.
+  async function choose(id: number): Promise<void> {
+    setSelectedId(id);
+    await CompanyService.setSelectedCompanyId(id);
+    await AgendaService.reloadWorkHours();
+    onCompanyChanged?.(id);
+  }
+
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "flex-end",
+        alignItems: "flex-start",
+      }}
+    >
+      <div style={{ color: "#ffffff", fontWeight: "bold" }}>{AuthService.user?.fullName ?? ""}</div>
+      <select
+        className="company-switcher"
+        aria-label={texts.companySwitcherLabel}
+        value={selectedId ?? ""}
+        disabled={companies.length === 1}
+        onChange={(event) => {
+          const id = Number(event.target.value);
+          if (Number.isSafeInteger(id) && id !== selectedId) void choose(id);
+        }}
+      >
+        {companies.map((company) => (
+          <option key={company.id} value={company.id}>
+            {company.name}
+          </option>
+        ))}
+      </select>
+    </div>
+  );
+}

@@ -1,0 +1,75 @@
+import { IonButton, IonContent } from "@ionic/react";
+import { webPortalUrl } from "../../config/buildSettings";
+import type { AppLocalizations } from "../../l10n/appLocalizations";
+import { useI18n } from "../../l10n/i18nUtils";
+import { exitApp } from "../../platform/appLifecycle";
+import { SplashScreen } from "../../splash/widget/SplashScreen";
+import { ConnectionException } from "../exception/connectionException";
+import { NoCompaniesException } from "../exception/noCompaniesException";
+import { navigator } from "../service/navigator";
+import type { ErrorData } from "./errorData";
+import { LinkedText } from "./LinkedText";
+
+function exit(): void {
+  void exitApp();
+}
+
+/** Nothing of the screens shown before is kept: the splash screen starts the session again. */
+function restart(): void {
+  void navigator.removeAllAndPush(<SplashScreen />);
+}
+
+export function errorDataFor(error: unknown, texts: AppLocalizations): ErrorData {
+  if (error instanceof NoCompaniesException) {
+    return {
+      message: texts.noCompanies(webPortalUrl),
+      picture: "images/company.png",
+      buttonLabel: texts.exit,
+      action: exit,
+    };
+  }
+  if (error instanceof ConnectionException) {
+    return {
+      message: texts.noConnection,
+      picture: "images/unplugged.png",
+      buttonLabel: texts.retry,
+      action: restart,
+    };
+  }
+  return {
+    message: texts.unexpectedError,
+    picture: "images/bug.png",
+    buttonLabel: texts.exit,
+    action: exit,
+  };
+}
+
+/** The full-screen error page for `error`: no company, no connection, or anything else. */
+export function ErrorDialogWidget({ error }: { readonly error: unknown }) {
+  const texts = useI18n();
+  const data = errorDataFor(error, texts);
+  return (
+    <IonContent role="alertdialog" aria-live="assertive">
+      <div
+        style={{
+          minHeight: "100%",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+          justifyContent: "center",
+          padding: 40,
+          background: "#ffffff",
+        }}
+      >
+        <img src={data.picture} alt="" width={100} />
+        <p style={{ marginTop: 30, marginBottom: 30, textAlign: "center", whiteSpace: "pre-line" }}>
+          <LinkedText text={data.message} />
+        </p>
+        <IonButton fill="clear" onClick={data.action}>
+          {data.buttonLabel}
+        </IonButton>
+      </div>
+    </IonContent>
+  );
+}

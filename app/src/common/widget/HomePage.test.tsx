@@ -1,0 +1,133 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { CompanyService } from "../../company/service/companyService";
+import { Config } from "../../config/config";
+import { Company } from "../../company/domain/company";
+import { I18nProvider } from "../../l10n/I18nProvider";
+import { EventType } from "../domain/eventType";
+import { Screen } from "../domain/screen";
+import { AppService } from "../service/appService";
+import { EventService, type EventCallback } from "../service/eventService";
+import { navigator } from "../service/navigator";
+import { HomePage } from "./HomePage";
+import { NavigatorHost } from "./NavigatorHost";
+
+const companyA = new Company(1, "A", ["Agenda", "Customers"]);
+const companyB = new Company(2, "B", ["Agenda", "Customers"]);
+
+/** The live subscriptions per event, counted through the bus's own listen/cancel. */
+function countSubscriptions() {
+  const live = new Map<string, number>();
+  const listen = EventService.listen.bind(EventService);
+  vi.spyOn(EventService, "listen").mockImplementation((name, callback: EventCallback) => {
+    const subscription = listen(name, callback);
+    live.set(name, (live.get(name) ?? 0) + 1);
+    let cancelled = false;
+    return {
+      cancel() {
+        if (!cancelled) live.set(name, (live.get(name) ?? 0) - 1);
+        cancelled = true;
+        subscription.cancel();
+      },
+    };
+  });
+  return live;
+}
+
+function setViewport(width: number, height: number) {
+  Object.defineProperty(window, "innerWidth", { configurable: true, value: width });
+  Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+}
+
+function renderRoot() {
+  return render(
+    <I18nProvider languages={["en"]}>
+      <NavigatorHost onRenderError={(details) => expect.unreachable(String(details.error))} />
+    </I18nProvider>,
+  );
+}
+
+const home = () => <HomePage title="TAVELO" screen={Screen.agenda_month} />;
+
+// The screens shown may load their data: their requests never answer here.
+beforeEach(() => {
+  Config.resetForTests();
+  Config.init(
+    new Config({ environment: "test", baseUrl: "http://127.0.0.1:9/mobile", appName: "T" }),
+  );
+  vi.stubGlobal("fetch", () => new Promise<never>(() => {}));
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  Config.resetForTests();
+});
+
+describe.each([
+  ["phone", 390, 844],
+  ["tablet", 800, 1280],
+])("the home shell on a %s", (_layout, width, height) => {
+  let selected: Company;
+  beforeEach(() => {
+    setViewport(width, height);
+    selected = companyA;
+    vi.spyOn(CompanyService, "selectedCompany", "get").mockImplementation(() => selected);
+    vi.spyOn(CompanyService, "companies", "get").mockReturnValue([companyA, companyB]);
+  });
+  afterEach(() => {
+    cleanup();
+    act(() => navigator.resetForTests());
+    vi.restoreAllMocks();
+  });
+
+  it("has one listener per event after sign-out and a new sign-in", () => {
+    const live = countSubscriptions();
+    renderRoot();
+    act(() => void navigator.push(home()));
+    act(() => void navigator.replace("sign-in"));
+    act(() => void navigator.replace(home()));
+    expect(live.get(EventType.SetVisibleScreen)).toBe(1);
+    expect(live.get(EventType.IssueInvoiceForAgendaEntry)).toBe(1);
+
+    act(() => EventService.send(EventType.SetVisibleScreen, Screen.customers));
+    expect(AppService.selectedScreen).toBe(Screen.customers);
+    act(() => EventService.send(EventType.SetVisibleScreen, "not a screen"));
+    expect(AppService.selectedScreen).toBe(Screen.customers);
+    act(() => EventService.send(EventType.IssueInvoiceForAgendaEntry));
+    expect(AppService.selectedScreen).toBe(Screen.invoice_create);
+  });
+});
+
+describe("the phone's drawer", () => {
+  let selected: Company;
+  beforeEach(() => {
+    setViewport(600, 900);
+    selected = companyA;
+    vi.spyOn(CompanyService, "selectedCompany", "get").mockImplementation(() => selected);
+    vi.spyOn(CompanyService, "companies", "get").mockReturnValue([companyA, companyB]);
+  });
+  afterEach(() => {
+    cleanup();
+    act(() => navigator.resetForTests());
+    vi.restoreAllMocks();
+  });
+
+  it("announces a change of company once when it closes, and nothing when the company stayed", () => {
+    const { container } = renderRoot();
+    act(() => void navigator.push(home()));
+    // A shorter side of exactly 600 is a phone: the drawer is there.
+    const menu = container.querySelector("ion-menu");
+    if (!menu) throw new Error("the phone layout has no drawer");
+    const announced = vi.fn<(data: unknown) => void>();
+    const subscription = EventService.listen(EventType.CompanyChanged, announced);
+
+    act(() => void fireEvent(menu, new CustomEvent("ionDidClose")));
+    expect(announced).not.toHaveBeenCalled();
+
+    selected = companyB;
+    act(() => void fireEvent(menu, new CustomEvent("ionDidClose")));
+    act(() => void fireEvent(menu, new CustomEvent("ionDidClose")));
+    expect(announced).toHaveBeenCalledTimes(1);
+    subscription.cancel();
+  });
+});

@@ -1,0 +1,64 @@
+import "./homePhone.css";
+import { IonButtons, IonHeader, IonMenu, IonMenuButton, IonPage, IonToolbar } from "@ionic/react";
+import { useId, useRef, useState } from "react";
+import { useI18n } from "../../l10n/i18nUtils";
+import { AppColors } from "../appColors";
+import type { Screen } from "../domain/screen";
+import { useHomeLayout } from "../utils/useHomeLayout";
+import { AppBarWidget } from "./AppBarWidget";
+import { MainDrawer } from "./MainDrawer";
+
+interface Props {
+  readonly title: string;
+  readonly screen: Screen;
+}
+
+/** The phone layout: a title bar with the menu button, the drawer, and the selected screen. */
+export function HomePhoneWidget({ title, screen }: Props) {
+  const texts = useI18n();
+  const { selectedScreen, setSelectedScreen, body, announceCompanyChange } = useHomeLayout(screen);
+  const id = useId().replaceAll(":", "");
+  const contentId = `home-content-${id}`;
+  const menuId = `home-menu-${id}`;
+  const menu = useRef<HTMLIonMenuElement>(null);
+  // Counts the openings, so that the drawer is drawn anew each time.
+  const [openings, setOpenings] = useState(0);
+
+  return (
+    <>
+      <IonMenu
+        ref={menu}
+        className="home-phone-drawer"
+        menuId={menuId}
+        contentId={contentId}
+        type="overlay"
+        onIonWillOpen={() => setOpenings((n) => n + 1)}
+        onIonDidClose={announceCompanyChange}
+      >
+        <MainDrawer
+          key={openings}
+          selectedScreen={selectedScreen}
+          onScreenSelected={(next) => {
+            setSelectedScreen(next);
+            void menu.current?.close();
+          }}
+        />
+      </IonMenu>
+      <IonPage id={contentId}>
+        <IonHeader>
+          <IonToolbar style={{ "--background": AppColors.MAIN, "--color": "#ffffff" }}>
+            <IonButtons slot="start">
+              <IonMenuButton
+                menu={menuId}
+                aria-label={texts.openMenu}
+                style={{ color: "#ffffff" }}
+              />
+            </IonButtons>
+            <AppBarWidget title={title} />
+          </IonToolbar>
+        </IonHeader>
+        {body}
+      </IonPage>
+    </>
+  );
+}

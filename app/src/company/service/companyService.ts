@@ -1,0 +1,71 @@
+import type { AppSection } from "../../common/domain/appSection";
+import { DataPage } from "../../common/domain/dataPage";
+import { HttpMethod } from "../../common/domain/httpMethod";
+import { StorageKeys } from "../../common/domain/storageKeys";
+import { NoCompaniesException } from "../../common/exception/noCompaniesException";
+import { HttpUtils } from "../../common/utils/httpUtils";
+import { parseJsonText } from "../../common/utils/jsonReaders";
+import { Config } from "../../config/config";
+import { KeyValueStore } from "../../platform/keyValueStore";
+import { Company } from "../domain/company";
+
+// As last read with success; not cleared at sign-out (the next reading replaces them).
+let companies: readonly Company[] = [];
+let selectedCompany: Company | undefined;
+
+/** The account's companies, the selected one, and the sections it grants. */
+export const CompanyService = {
+  /** The companies of the last successful reading. */
+  get companies(): readonly Company[] {
+    return companies;
+  },
+
+  /** The selected company's details, as last read with success. */
+  get selectedCompany(): Company | undefined {
+    return selectedCompany;
+  },
+
+  /**
+   * Reads the account's companies (the first page holds them all). A refused
+   * request gives an empty list and keeps the cache; an account without any
+   * company raises `NoCompaniesException`.
+   */
+  async loadCompanies(): Promise<readonly Company[]> {
+    const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.companiesPage());
+    if (!response.isSuccess) return [];
+    const page = DataPage.fromJson(parseJsonText(response.body, "Company list"), Company.fromJson);
+    companies = page.content;
+    if (companies.length === 0) throw new NoCompaniesException();
+    return companies;
+  },
+
+  getSelectedCompanyId(): Promise<number | undefined> {
+    return KeyValueStore.getInt(StorageKeys.selectedCompanyId);
+  },
+
+  /**
+   * Reads the company's details, then stores its id (also when the details
+   * could not be read). Gives the store's success flag.
+   */
+  async setSelectedCompanyId(id: number): Promise<boolean> {
+    await CompanyService.loadCompany(id);
+    return KeyValueStore.setInt(StorageKeys.selectedCompanyId, id);
+  },
+
+  /** Makes the company the selected one in memory; a refused request leaves the previous one. */
+  async loadCompany(id: number): Promise<void> {
+    const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.company(id));
+    if (!response.isSuccess || !response.hasBody) return;
+    selectedCompany = Company.fromJson(parseJsonText(response.body, "Company"));
+  },
+
+  /** Before any company was read, every section counts as granted. */
+  hasPermission(section: AppSection): boolean {
+    return selectedCompany?.hasPermission(section) ?? true;
+  },
+
+  resetForTests(): void {
+    companies = [];
+    selectedCompany = undefined;
+  },
+};

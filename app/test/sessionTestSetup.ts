@@ -1,0 +1,20 @@
+import { startTestServer, type TestServer } from "../../service/src/testing/testServer";
+import { Config } from "../src/config/config";
+import type { MemoryKeyValueBackend } from "../src/platform/keyValueStore";
+import { resetClientState, type MemorySecureBackend } from "./clientState";
+
+export interface SessionFixture {
+  readonly server: TestServer;
+  readonly store: MemoryKeyValueBackend;
+  readonly secure: MemorySecureBackend;
+}
+
+/** A local service with a fresh database, and the client's state reset to a first start against it. */
+export async function startSessionFixture(
+  overrides?: Parameters<typeof startTestServer>[0],
+): Promise<SessionFixture> {
+  const server = await startTestServer(overrides);
+  Config.resetForTests();
+  Config.init(new Config({ environment: "test", baseUrl: server.baseUrl, appName: "TAVELO" }));
+  return { server, ...resetClientState() };
+}
