@@ -8,7 +8,10 @@ try {
   say("Building the client");
   runNpm(["run", "build", "-w", "app"]);
   say("Starting the local service");
-  startChild(process.execPath, [join(root, "node_modules", "tsx", "dist", "cli.mjs"), "service/src/main.ts"]);
+  startChild(process.execPath, [
+    join(root, "node_modules", "tsx", "dist", "cli.mjs"),
+    "service/src/main.ts",
+  ]);
 } catch (error) {
   process.stderr.write(`\n${error instanceof Error ? error.message : String(error)}\n`);
   process.exit(1);

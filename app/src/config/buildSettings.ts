@@ -10,7 +10,8 @@ export function serviceBaseUrl(): string {
   return setting(import.meta.env.VITE_SERVICE_BASE_URL) ?? `${window.location.origin}/mobile`;
 }
 
-export const webPortalUrl: string = setting(import.meta.env.VITE_WEB_PORTAL_URL) ?? "https://tavelo.pt";
+export const webPortalUrl: string =
+  setting(import.meta.env.VITE_WEB_PORTAL_URL) ?? "https://tavelo.pt";
 
 export const downloadPageUrl: string =
   setting(import.meta.env.VITE_DOWNLOAD_PAGE_URL) ?? "https://tavelo.pt/download";

@@ -26,7 +26,9 @@ describe("the endpoint index", () => {
     async (_name, endpoint) => {
       const url = new URL(endpoint.build(config));
       const pattern = new RegExp(
-        "^" + endpoint.path.replace(/[.*+?^$()|[\]\\]/g, "\\$&").replace(/\{[^}]+\}/g, "[^/]+") + "$",
+        "^" +
+          endpoint.path.replace(/[.*+?^$()|[\]\\]/g, "\\$&").replace(/\{[^}]+\}/g, "[^/]+") +
+          "$",
       );
       expect(url.href.startsWith(server.baseUrl + "/")).toBe(true);
       expect(url.pathname.slice(new URL(server.baseUrl).pathname.length)).toMatch(pattern);
@@ -37,7 +39,10 @@ describe("the endpoint index", () => {
         body: endpoint.method === "GET" ? undefined : "{}",
       });
       const text = await response.text();
-      expect(text.includes('"NO_ROUTE"'), `${endpoint.method} ${url.pathname} answered ${text}`).toBe(false);
+      expect(
+        text.includes('"NO_ROUTE"'),
+        `${endpoint.method} ${url.pathname} answered ${text}`,
+      ).toBe(false);
     },
   );
 });

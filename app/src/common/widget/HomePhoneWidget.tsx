@@ -1,5 +1,12 @@
 import "./homePhone.css";
-import { IonButtons, IonHeader, IonMenu, IonMenuButton, IonPage, IonToolbar } from "@ionic/react";
+import { IonPage } from "@ionic/react";
+import {
+  IonButtons,
+  IonHeader,
+  IonMenu,
+  IonMenuButton,
+  IonToolbar,
+} from "./ionic/afterSignInComponents";
 import { useId, useRef, useState } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import { AppColors } from "../appColors";

@@ -1,4 +1,5 @@
-import { IonHeader, IonIcon, IonPage, IonToolbar } from "@ionic/react";
+import { IonIcon, IonPage } from "@ionic/react";
+import { IonHeader, IonToolbar } from "./ionic/afterSignInComponents";
 import { useState } from "react";
 import { AuthService } from "../../auth/service/authService";
 import { CompanyService } from "../../company/service/companyService";

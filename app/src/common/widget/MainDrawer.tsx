@@ -1,12 +1,11 @@
+import { IonContent, IonIcon } from "@ionic/react";
 import {
   IonAccordion,
   IonAccordionGroup,
-  IonContent,
-  IonIcon,
   IonItem,
   IonLabel,
   IonList,
-} from "@ionic/react";
+} from "./ionic/afterSignInComponents";
 import { calendarOutline } from "ionicons/icons";
 import { AuthService } from "../../auth/service/authService";
 import { CompanyService } from "../../company/service/companyService";

@@ -1,10 +1,5 @@
-import {
-  IonButton,
-  IonContent,
-  IonRefresher,
-  IonRefresherContent,
-  type ScrollCustomEvent,
-} from "@ionic/react";
+import { IonButton, IonContent, type ScrollCustomEvent } from "@ionic/react";
+import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents";
 import type { ReactNode } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { PagedList } from "../utils/usePagedList";

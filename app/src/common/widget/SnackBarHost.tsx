@@ -8,8 +8,7 @@ export function SnackBarHost() {
   const texts = useI18n();
   const current = useSyncExternalStore(SnackBarService.subscribe, SnackBarService.current);
   if (!current) return null;
-  const message =
-    typeof current.message === "function" ? current.message(texts) : current.message;
+  const message = typeof current.message === "function" ? current.message(texts) : current.message;
   return (
     <IonToast
       key={current.id}
@@ -18,7 +17,9 @@ export function SnackBarHost() {
       duration={4000}
       position="bottom"
       buttons={[{ text: texts.close, role: "cancel" }]}
-      onDidDismiss={() => SnackBarService.dismiss(current.id)}
+      // Ionic is still putting the closed toast back in place when it reports
+      // the dismissal; unmounting it in the same turn tears the page down.
+      onDidDismiss={() => setTimeout(() => SnackBarService.dismiss(current.id), 0)}
     />
   );
 }

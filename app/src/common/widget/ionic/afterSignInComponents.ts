@@ -1,0 +1,166 @@
+import {
+  IonAccordionGroup as AccordionGroupElement,
+  defineCustomElement as defineAccordionGroup,
+} from "@ionic/core/components/ion-accordion-group.js";
+import {
+  IonAccordion as AccordionElement,
+  defineCustomElement as defineAccordion,
+} from "@ionic/core/components/ion-accordion.js";
+import {
+  IonButtons as ButtonsElement,
+  defineCustomElement as defineButtons,
+} from "@ionic/core/components/ion-buttons.js";
+import {
+  IonHeader as HeaderElement,
+  defineCustomElement as defineHeader,
+} from "@ionic/core/components/ion-header.js";
+import {
+  IonItem as ItemElement,
+  defineCustomElement as defineItem,
+} from "@ionic/core/components/ion-item.js";
+import {
+  IonLabel as LabelElement,
+  defineCustomElement as defineLabel,
+} from "@ionic/core/components/ion-label.js";
+import {
+  IonList as ListElement,
+  defineCustomElement as defineList,
+} from "@ionic/core/components/ion-list.js";
+import {
+  IonMenuButton as MenuButtonElement,
+  defineCustomElement as defineMenuButton,
+} from "@ionic/core/components/ion-menu-button.js";
+import {
+  IonMenu as MenuElement,
+  defineCustomElement as defineMenu,
+} from "@ionic/core/components/ion-menu.js";
+import {
+  IonRefresherContent as RefresherContentElement,
+  defineCustomElement as defineRefresherContent,
+} from "@ionic/core/components/ion-refresher-content.js";
+import {
+  IonRefresher as RefresherElement,
+  defineCustomElement as defineRefresher,
+} from "@ionic/core/components/ion-refresher.js";
+import {
+  IonToolbar as ToolbarElement,
+  defineCustomElement as defineToolbar,
+} from "@ionic/core/components/ion-toolbar.js";
+import type * as Ionic from "@ionic/react";
+import { createComponent } from "@stencil/react-output-target/runtime";
+import * as React from "react";
+
+/*
+ * The Ionic components that only screens after sign-in use. `@ionic/react`
+ * is a single module: every component imported from it anywhere is bundled
+ * with the start-up code, however late its screen loads. Made here the way
+ * `@ionic/react` makes them, they travel with the screens that use them.
+ * Components of the start-up screens still come from `@ionic/react`.
+ */
+
+export const IonAccordion: typeof Ionic.IonAccordion = createComponent({
+  tagName: "ion-accordion",
+  elementClass: AccordionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineAccordion,
+});
+
+export const IonAccordionGroup: typeof Ionic.IonAccordionGroup = createComponent({
+  tagName: "ion-accordion-group",
+  elementClass: AccordionGroupElement,
+  react: React,
+  events: { onIonChange: "ionChange" },
+  defineCustomElement: defineAccordionGroup,
+});
+
+export const IonButtons: typeof Ionic.IonButtons = createComponent({
+  tagName: "ion-buttons",
+  elementClass: ButtonsElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineButtons,
+});
+
+export const IonHeader: typeof Ionic.IonHeader = createComponent({
+  tagName: "ion-header",
+  elementClass: HeaderElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineHeader,
+});
+
+export const IonItem = createComponent({
+  tagName: "ion-item",
+  elementClass: ItemElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineItem,
+});
+
+export const IonLabel: typeof Ionic.IonLabel = createComponent({
+  tagName: "ion-label",
+  elementClass: LabelElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineLabel,
+});
+
+export const IonList: typeof Ionic.IonList = createComponent({
+  tagName: "ion-list",
+  elementClass: ListElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineList,
+});
+
+export const IonMenu: typeof Ionic.IonMenu = createComponent({
+  tagName: "ion-menu",
+  elementClass: MenuElement,
+  react: React,
+  events: {
+    onIonWillOpen: "ionWillOpen",
+    onIonWillClose: "ionWillClose",
+    onIonDidOpen: "ionDidOpen",
+    onIonDidClose: "ionDidClose",
+  },
+  defineCustomElement: defineMenu,
+});
+
+export const IonMenuButton: typeof Ionic.IonMenuButton = createComponent({
+  tagName: "ion-menu-button",
+  elementClass: MenuButtonElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineMenuButton,
+});
+
+export const IonRefresher: typeof Ionic.IonRefresher = createComponent({
+  tagName: "ion-refresher",
+  elementClass: RefresherElement,
+  react: React,
+  events: {
+    onIonRefresh: "ionRefresh",
+    onIonPull: "ionPull",
+    onIonStart: "ionStart",
+    onIonPullStart: "ionPullStart",
+    onIonPullEnd: "ionPullEnd",
+  },
+  defineCustomElement: defineRefresher,
+});
+
+export const IonRefresherContent: typeof Ionic.IonRefresherContent = createComponent({
+  tagName: "ion-refresher-content",
+  elementClass: RefresherContentElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineRefresherContent,
+});
+
+export const IonToolbar: typeof Ionic.IonToolbar = createComponent({
+  tagName: "ion-toolbar",
+  elementClass: ToolbarElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineToolbar,
+});
