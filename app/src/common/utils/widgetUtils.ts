@@ -1,4 +1,3 @@
-import type { ReactElement } from "react";
 import { SnackBarService, type SnackBarMessage } from "../service/snackBarService";
 import type { StackEntry } from "../service/navigator";
 import { buildVersionWidget } from "./buildVersionWidget";
@@ -23,17 +22,11 @@ export const WidgetUtils = {
   },
 
   /** Whether the display gets the tablet layout. */
-  isTablet(): boolean {
-    return isTablet();
-  },
+  isTablet,
 
   /** The version line at the foot of the menus. */
-  buildVersionWidget(version: string): ReactElement {
-    return buildVersionWidget(version);
-  },
+  buildVersionWidget,
 
   /** The leading icon of an input row; tappable only when `onTap` is given. */
-  buildIcon(icon: string, onTap?: () => void, size = 24): ReactElement {
-    return buildIcon(icon, onTap, size);
-  },
+  buildIcon,
 };
