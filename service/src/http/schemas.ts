@@ -44,5 +44,15 @@ export function readInt(
   return value;
 }
 
+/** The page asked for by `page` (from 0) and `pageSize`, with the row offset it starts at. */
+export function readPage(
+  query: { page?: string; pageSize?: string },
+  defaultSize: number,
+): { page: number; size: number; offset: number } {
+  const page = readInt(query.page, 0, 0, 1_000_000);
+  const size = readInt(query.pageSize, defaultSize, 1, MAX_PAGE_SIZE);
+  return { page, size, offset: page * size };
+}
+
 export const nullableText = (maxLength: number) =>
   ({ type: ["string", "null"], maxLength }) as const;

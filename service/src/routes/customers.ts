@@ -10,12 +10,12 @@ import { dataPage } from "../http/dataPage";
 import { companyAccess, type Guards } from "../http/guards";
 import { badRequest, conflict, notFound } from "../http/httpError";
 import {
-  MAX_PAGE_SIZE,
   decimalText,
   idParams,
   nullableText,
   pageQueryProperties,
   readInt,
+  readPage,
   type IdParams,
   type PageQuery,
 } from "../http/schemas";
@@ -139,11 +139,10 @@ export function customerRoutes(api: FastifyInstance, ctx: ServiceContext, guard:
     },
     (request) => {
       const companyId = companyOf(request);
-      const page = readInt(request.query.page, 0, 0, 1_000_000);
-      const size = readInt(request.query.pageSize, 20, 1, MAX_PAGE_SIZE);
+      const { page, size, offset } = readPage(request.query, 20);
       const token = request.query.token === undefined ? "" : searchKey(request.query.token);
       const key = token === "" ? null : token;
-      const rows = q.customers.page(companyId, key, size, page * size);
+      const rows = q.customers.page(companyId, key, size, offset);
       return dataPage(rows.map(customerJson), q.customers.count(companyId, key), page, size);
     },
   );

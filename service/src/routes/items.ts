@@ -8,11 +8,11 @@ import { dataPage } from "../http/dataPage";
 import { companyAccess, type Guards } from "../http/guards";
 import { badRequest, notFound } from "../http/httpError";
 import {
-  MAX_PAGE_SIZE,
   idParams,
   nullableText,
   pageQueryProperties,
   readInt,
+  readPage,
   type IdParams,
   type PageQuery,
 } from "../http/schemas";
@@ -197,11 +197,10 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
     },
     (request) => {
       const companyId = companyOf(request);
-      const page = readInt(request.query.page, 0, 0, 1_000_000);
-      const size = readInt(request.query.pageSize, 20, 1, MAX_PAGE_SIZE);
+      const { page, size, offset } = readPage(request.query, 20);
       const token = request.query.token === undefined ? "" : searchKey(request.query.token);
       const key = token === "" ? null : token;
-      const rows = q.items.page(companyId, key, size, page * size);
+      const rows = q.items.page(companyId, key, size, offset);
       const groups = q.items.groupsOf(rows.map((row) => row.id));
       const content = rows.map((row) => ({
         id: row.id,
@@ -244,9 +243,8 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
     },
     (request) => {
       const companyId = companyOf(request);
-      const page = readInt(request.query.page, 0, 0, 1_000_000);
-      const size = readInt(request.query.pageSize, 10, 1, MAX_PAGE_SIZE);
-      const content = q.items.grouped(companyId, size, page * size).map((row) => ({
+      const { page, size, offset } = readPage(request.query, 10);
+      const content = q.items.grouped(companyId, size, offset).map((row) => ({
         id: row.id,
         name: row.name,
         group: row.groupName,
