@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import type { AccessTokens } from "./auth/accessTokens";
 import type { Queries } from "./db/queries";
 import type { Settings } from "./settings";
+import type { DocumentSigner } from "./signing/signingKey";
 
 /** What every route needs: storage, settings and the clock. */
 export interface ServiceContext {
@@ -10,4 +11,6 @@ export interface ServiceContext {
   readonly settings: Settings;
   readonly accessTokens: AccessTokens;
   readonly now: () => Date;
+  /** Signs issued documents (the key in the data folder). */
+  readonly signer: DocumentSigner;
 }

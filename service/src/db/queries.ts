@@ -3,6 +3,7 @@ import { accountQueries } from "./accountQueries";
 import { agendaQueries } from "./agendaQueries";
 import { companyQueries } from "./companyQueries";
 import { customerQueries } from "./customerQueries";
+import { documentQueries } from "./documentQueries";
 import { itemQueries } from "./itemQueries";
 import { taxQueries } from "./taxQueries";
 import { tokenQueries } from "./tokenQueries";
@@ -21,6 +22,7 @@ export function queries(db: Database) {
     items: itemQueries(db),
     agenda: agendaQueries(db),
     vacations: vacationQueries(db),
+    documents: documentQueries(db),
   };
 }
 

@@ -5,6 +5,8 @@ import type { CustomerFields, CustomerRow } from "../db/customerQueries";
 import type { AppSection } from "../domain/appSection";
 import { formatLisbonDateTime, utcSeconds } from "../domain/lisbonTime";
 import { searchKey } from "../domain/searchKey";
+import { customerDocumentJson } from "../documents/documentJson";
+import { validEmail } from "../domain/validEmail";
 import { validTaxNumber } from "../domain/validTaxNumber";
 import { dataPage } from "../http/dataPage";
 import { companyAccess, type Guards } from "../http/guards";
@@ -91,8 +93,7 @@ function customerFields(body: CustomerBody): CustomerFields {
   const phoneNumber = blankToNull(body.phoneNumber);
   if (name === "" || name.length > NAME_MAX) throw badRequest("INVALID_NAME");
   if (taxNumber !== null && !validTaxNumber(taxNumber)) throw badRequest("INVALID_TAX_NUMBER");
-  if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-    throw badRequest("INVALID_EMAIL");
+  if (email !== null && !validEmail(email)) throw badRequest("INVALID_EMAIL");
   if (phoneNumber !== null && phoneNumber.length > PHONE_MAX)
     throw badRequest("INVALID_PHONE_NUMBER");
   return { name, searchKey: searchKey(name), taxNumber, email, phoneNumber };
@@ -208,8 +209,10 @@ export function customerRoutes(api: FastifyInstance, ctx: ServiceContext, guard:
         content: note.content,
         createdAt: formatLisbonDateTime(new Date(note.createdAt)),
       }));
-      // Documents are listed once the service issues them.
-      return { ...customerJson(customer), agendaEntries, documents: [], notes };
+      const documents = q.documents
+        .lastOfCustomer(companyOf(request), customer.id, DETAILS_LIMIT)
+        .map(customerDocumentJson);
+      return { ...customerJson(customer), agendaEntries, documents, notes };
     },
   );
 

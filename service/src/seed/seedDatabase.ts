@@ -2,6 +2,7 @@ import type { Database } from "better-sqlite3";
 import { randomUUID } from "node:crypto";
 import { hashPassword } from "../auth/passwords";
 import type { Queries } from "../db/queries";
+import type { IssueContext } from "../documents/issueContext";
 import { AGENDA_DURATIONS, type AgendaDuration } from "../domain/agendaDuration";
 import { addDays, lisbonDay, lisbonWallTimeToUtc, utcSeconds } from "../domain/lisbonTime";
 import { searchKey } from "../domain/searchKey";
@@ -25,10 +26,11 @@ import { EXEMPTION_REASONS, TAXES } from "./referenceData";
  */
 export async function seedDatabase(
   db: Database,
-  q: Queries,
+  ctx: IssueContext,
   seedPassword: string,
   now: Date,
 ): Promise<void> {
+  const { q } = ctx;
   if (q.users.count() > 0) return;
   // Hashing is slow and asynchronous, so it happens before the one transaction.
   const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(seedPassword)));
