@@ -44,7 +44,6 @@ export async function buildServer(
     const signer = loadSigningKey(settings.dataDir);
     await seedDatabase(db, { q, signer }, settings.seedPassword, now());
     const ctx: ServiceContext = {
-      db,
       q,
       settings,
       now,

@@ -116,11 +116,10 @@ const LINE_COLUMNS = `id, document_id AS documentId, line_number AS lineNumber, 
   tax_region AS taxRegion, tax_amount AS taxAmount, exemption_code AS exemptionCode,
   exemption_text AS exemptionText, credited_line_id AS creditedLineId, locked`;
 
-// A token matches the number (as typed, letter case aside) or the buyer's
-// name compared as its search key.
-const MATCHES = `company_id = @companyId AND (@token IS NULL
-  OR instr(lower(name), lower(@token)) > 0
-  OR (@key <> '' AND instr(customer_search_key, @key) > 0))`;
+// A search key (see searchKey) matches the number, letter case aside, or the
+// buyer's name compared as its search key.
+const MATCHES = `company_id = @companyId AND (@key IS NULL
+  OR instr(lower(name), @key) > 0 OR instr(customer_search_key, @key) > 0)`;
 
 export function documentQueries(db: Database) {
   const series = db.prepare<[number, string, number], SeriesRow>(
@@ -173,16 +172,15 @@ export function documentQueries(db: Database) {
     `SELECT ${LINE_COLUMNS} FROM document_lines WHERE document_id = ? ORDER BY line_number`,
   );
   const page = db.prepare<
-    [{ companyId: number; token: string | null; key: string; limit: number; offset: number }],
+    [{ companyId: number; key: string | null; limit: number; offset: number }],
     DocumentRow
   >(
     `SELECT ${DOCUMENT_COLUMNS} FROM documents WHERE ${MATCHES}
      ORDER BY id DESC LIMIT @limit OFFSET @offset`,
   );
-  const count = db.prepare<
-    [{ companyId: number; token: string | null; key: string }],
-    { count: number }
-  >(`SELECT count(*) AS count FROM documents WHERE ${MATCHES}`);
+  const count = db.prepare<[{ companyId: number; key: string | null }], { count: number }>(
+    `SELECT count(*) AS count FROM documents WHERE ${MATCHES}`,
+  );
   const lastOfCustomer = db.prepare<[number, number, number], DocumentRow>(
     `SELECT ${DOCUMENT_COLUMNS} FROM documents
      WHERE company_id = ? AND customer_id = ? ORDER BY id DESC LIMIT ?`,
@@ -220,16 +218,10 @@ export function documentQueries(db: Database) {
 
   return {
     /**
-     * Runs `work` as one write transaction that takes the database's write
-     * lock at its start (BEGIN IMMEDIATE), so that numbers read and advanced
-     * inside it stay gapless and unique across connections and processes.
-     */
-    transaction: <T>(work: () => T): T => db.transaction(work).immediate(),
-    /**
      * Takes the next number of the document's series (created on first use)
      * and stores the document with its lines. `sign` gets the previous
      * signature of the series and returns the new one ("" for an unsigned
-     * document). Call inside `transaction`.
+     * document). Only the issuing transactions of documentIssuing call it.
      */
     issue: (
       doc: NewDocument,
@@ -284,16 +276,11 @@ export function documentQueries(db: Database) {
     byId: (companyId: number, id: number): DocumentRow | undefined => byId.get(companyId, id),
     issuer: (companyId: number): IssuerRow | undefined => issuer.get(companyId),
     linesOf: (documentId: number): LineRow[] => linesOf.all(documentId),
-    /** `token` as typed (trimmed) or null; `key` its search key. */
-    page: (
-      companyId: number,
-      token: string | null,
-      key: string,
-      limit: number,
-      offset: number,
-    ): DocumentRow[] => page.all({ companyId, token, key, limit, offset }),
-    count: (companyId: number, token: string | null, key: string): number =>
-      count.get({ companyId, token, key })?.count ?? 0,
+    /** `key` is a search key (see searchKey) or null for every document; newest first. */
+    page: (companyId: number, key: string | null, limit: number, offset: number): DocumentRow[] =>
+      page.all({ companyId, key, limit, offset }),
+    count: (companyId: number, key: string | null): number =>
+      count.get({ companyId, key })?.count ?? 0,
     lastOfCustomer: (companyId: number, customerId: number, limit: number): DocumentRow[] =>
       lastOfCustomer.all(companyId, customerId, limit),
     /** Receipts ("RG") or credit notes ("NC") issued against a document. */

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { inTransaction } from "./inTransaction";
 
 /**
  * The schema, as an ordered list of steps. A database records the number of
@@ -6,9 +7,10 @@ import type { Database } from "better-sqlite3";
  * each in its own transaction. Append new steps; never edit an applied one.
  *
  * Times are ISO 8601 texts in UTC. Agenda instants use the wire form
- * "yyyy-MM-ddTHH:mm:ss" so that text order is time order.
+ * "yyyy-MM-ddTHH:mm:ss" so that text order is time order. Money is whole
+ * cents (INTEGER), never a binary fraction.
  */
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -184,6 +186,12 @@ const MIGRATIONS: readonly string[] = [
   );
   `,
   `
+  ALTER TABLE items ADD COLUMN price_cents INTEGER NOT NULL DEFAULT 0
+    CHECK (typeof(price_cents) = 'integer' AND price_cents >= 0);
+  UPDATE items SET price_cents = CAST(round(price * 100) AS INTEGER);
+  ALTER TABLE items DROP COLUMN price;
+  `,
+  `
   -- One series per company, document type and year. The validation code
   -- stands for the one the tax authority hands out for a communicated series;
   -- last_number and last_hash move only inside the transaction that issues.
@@ -274,10 +282,9 @@ export function migrate(db: Database): void {
       `The database was written by a newer version (schema ${applied}, this one knows ${MIGRATIONS.length})`,
     );
   }
-  MIGRATIONS.slice(applied).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${applied + index + 1}`);
-    })();
+  const apply = inTransaction(db, (sql: string, version: number) => {
+    db.exec(sql);
+    db.pragma(`user_version = ${version}`);
   });
+  MIGRATIONS.slice(applied).forEach((sql, index) => apply(sql, applied + index + 1));
 }

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { inTransaction } from "./inTransaction";
 
 export interface RefreshTokenRow {
   id: number;
@@ -38,9 +39,17 @@ export function tokenQueries(db: Database) {
     insert: (token: NewRefreshToken): void => {
       insert.run(token);
     },
+    /**
+     * Spends the token and stores its successor in one transaction, so that a
+     * failure never leaves the device without a token; false (and nothing
+     * stored) when another request used or revoked it first.
+     */
+    rotate: inTransaction(db, (id: number, at: string, successor: NewRefreshToken): boolean => {
+      if (markUsed.run(at, id).changes !== 1) return false;
+      insert.run(successor);
+      return true;
+    }),
     byHash: (tokenHash: string): RefreshTokenRow | undefined => byHash.get(tokenHash),
-    /** False when another request used or revoked the token first. */
-    markUsed: (id: number, at: string): boolean => markUsed.run(at, id).changes === 1,
     revokeDevice: (userId: number, platform: string, at: string): number =>
       revokeDevice.run(at, userId, platform).changes,
   };

@@ -1,4 +1,5 @@
 import type { Queries } from "../db/queries";
+import { blankToNull } from "../domain/blankToNull";
 import { searchKey } from "../domain/searchKey";
 import { validTaxNumber } from "../domain/validTaxNumber";
 import { badRequest, notFound } from "../http/httpError";
@@ -32,14 +33,15 @@ export function resolveBuyer(q: Queries, companyId: number, customer: InvoiceCus
     if (row === undefined) throw notFound();
     return buyerOf(row.id, row.name, row.taxNumber);
   }
-  const name = customer.name?.trim() ?? "";
-  const taxNumber = customer.taxNumber?.trim() ?? "";
-  if (taxNumber !== "" && !validTaxNumber(taxNumber)) throw badRequest("INVALID_TAX_NUMBER");
-  if (name === "") {
-    if (taxNumber !== "") throw badRequest("INVALID_NAME");
+  const name = blankToNull(customer.name);
+  const taxNumber = blankToNull(customer.taxNumber);
+  if (taxNumber !== null && !validTaxNumber(taxNumber)) throw badRequest("INVALID_TAX_NUMBER");
+  if (name === null) {
+    if (taxNumber !== null) throw badRequest("INVALID_NAME");
     return buyerOf(null, FINAL_CONSUMER_NAME, null);
   }
-  return buyerOf(null, name.slice(0, 100), taxNumber === "" ? null : taxNumber);
+  if (name.length > 100) throw badRequest("INVALID_NAME");
+  return buyerOf(null, name, taxNumber);
 }
 
 function buyerOf(customerId: number | null, name: string, taxNumber: string | null): Buyer {

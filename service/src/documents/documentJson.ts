@@ -1,7 +1,7 @@
 import type { DocumentRow, LineRow } from "../db/documentQueries";
 import { documentTypeOf } from "../domain/documentType";
 import { formatLisbonDateTime } from "../domain/lisbonTime";
-import { centsToEuros, microsToEuros } from "../domain/money";
+import { amountFromCents, microsToEuros } from "../domain/money";
 import type { PaperSize } from "../domain/paperSize";
 
 // Amounts leave the service as euros (JSON numbers); they are kept as cents.
@@ -18,7 +18,7 @@ export function documentPageItemJson(row: DocumentRow) {
     name: row.name,
     recoveryName: null,
     recoveryDateTime: null,
-    price: centsToEuros(row.grossTotal),
+    price: amountFromCents(row.grossTotal),
     discount: 0,
     createdAt: createdAt(row),
     customer: customerOf(row),
@@ -33,7 +33,7 @@ export function customerDocumentJson(row: DocumentRow) {
     id: row.id,
     type: documentTypeOf(row.documentType),
     name: row.name,
-    price: centsToEuros(row.grossTotal),
+    price: amountFromCents(row.grossTotal),
     createdAt: createdAt(row),
   };
 }
@@ -48,7 +48,7 @@ export function invoiceForCreditNoteJson(
     name: row.name,
     recoveryName: null,
     recoveryDateTime: null,
-    price: centsToEuros(row.grossTotal),
+    price: amountFromCents(row.grossTotal),
     discount: 0,
     customer: customerOf(row),
     createdAt: createdAt(row),
@@ -59,8 +59,8 @@ export function invoiceForCreditNoteJson(
       quantity: line.quantity,
       discount: line.discount,
       unitNetPrice: microsToEuros(line.unitPrice),
-      finalNetPrice: centsToEuros(line.netAmount),
-      finalPrice: centsToEuros(line.netAmount + line.taxAmount),
+      finalNetPrice: amountFromCents(line.netAmount),
+      finalPrice: amountFromCents(line.netAmount + line.taxAmount),
       tax: taxOf(line.taxId),
       locked: line.locked === 1,
     })),

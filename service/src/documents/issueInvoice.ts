@@ -1,14 +1,15 @@
 import type { NewLine } from "../db/documentQueries";
+import { blankToNull } from "../domain/blankToNull";
 import { documentTotals, type PricedLine } from "../domain/documentTotals";
 import { invoiceKind } from "../domain/invoiceKind";
 import { lisbonDay, lisbonEntryTime } from "../domain/lisbonTime";
 import { rateBasisPoints, unitPriceMicros } from "../domain/money";
 import type { PaymentMethod } from "../domain/paymentMethod";
-import { badRequest, conflict, notFound } from "../http/httpError";
+import { badRequest, notFound } from "../http/httpError";
 import { hasOwnTaxNumber, resolveBuyer, type InvoiceCustomer } from "./buyer";
 import { fiscalRegion } from "./fiscalRegion";
 import type { IssueContext } from "./issueContext";
-import { numberAndSign } from "./numberAndSign";
+import { chainSigner, issuedId } from "./chainSigner";
 
 export interface InvoiceLineRequest {
   itemId: number;
@@ -67,15 +68,15 @@ export function issueInvoice(
         item.exemptionReasonId === null ? undefined : q.taxes.reasonById(item.exemptionReasonId);
       if (reason === undefined) throw badRequest("MISSING_EXEMPTION_REASON");
       exemptionCode = reason.code;
-      const refinement = reason.allowSubtype === 1 ? (item.exemptionReasonAlt?.trim() ?? "") : "";
+      const refinement = reason.allowSubtype === 1 ? blankToNull(item.exemptionReasonAlt) : null;
       exemptionText =
-        refinement === "" ? reason.description : `${reason.description} – ${refinement}`;
+        refinement === null ? reason.description : `${reason.description} – ${refinement}`;
     }
-    const description = line.customDescription?.trim() ?? "";
+    const description = blankToNull(line.customDescription);
     return {
       itemId: item.id,
       itemType: item.type,
-      description: description === "" ? item.name : description,
+      description: description ?? item.name,
       taxId: tax.id,
       unitMicros: unitPriceMicros(line.price),
       quantity: line.quantity,
@@ -109,38 +110,26 @@ export function issueInvoice(
     creditedLineId: null,
   }));
 
-  return q.documents.transaction(() => {
-    const entryId = request.agendaEntryId;
-    if (entryId !== null) {
-      const entry = q.agenda.byId(companyId, entryId);
-      if (entry === undefined) throw notFound();
-      if (entry.documentId !== null) throw conflict("AGENDA_ENTRY_INVOICED");
-    }
-    const { id } = numberAndSign(
-      q.documents,
-      ctx.signer,
-      {
-        companyId,
-        documentType: kind.code,
-        documentDate: lisbonDay(at),
-        systemEntryDate: lisbonEntryTime(at),
-        issuedAt: at.toISOString(),
-        ...buyer,
-        paymentMethod: request.paymentMethod,
-        netTotal: totals.netCents,
-        taxTotal: totals.taxCents,
-        grossTotal: totals.grossCents,
-        paid: kind.paid ? 1 : 0,
-        locked: 0,
-        relatedDocumentId: null,
-        agendaEntryId: entryId,
-        createdBy: userId,
-      },
-      lines,
-    );
-    if (entryId !== null && !q.documents.markAgendaEntry(id, companyId, entryId)) {
-      throw conflict("AGENDA_ENTRY_INVOICED");
-    }
-    return id;
-  });
+  const issued = q.issuing.invoice(
+    {
+      companyId,
+      documentType: kind.code,
+      documentDate: lisbonDay(at),
+      systemEntryDate: lisbonEntryTime(at),
+      issuedAt: at.toISOString(),
+      ...buyer,
+      paymentMethod: request.paymentMethod,
+      netTotal: totals.netCents,
+      taxTotal: totals.taxCents,
+      grossTotal: totals.grossCents,
+      paid: kind.paid ? 1 : 0,
+      locked: 0,
+      relatedDocumentId: null,
+      agendaEntryId: request.agendaEntryId,
+      createdBy: userId,
+    },
+    lines,
+    chainSigner(ctx.signer),
+  );
+  return issuedId(issued);
 }

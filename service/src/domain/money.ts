@@ -1,3 +1,17 @@
+// Amounts are stored as whole cents, so that sums and the documents' hash
+// chain never meet a binary fraction; the API speaks euros as JSON numbers.
+
+/** The euros of a whole number of cents, as the API sends them (12.5 for 1250). */
+export function amountFromCents(cents: number): number {
+  return cents / 100;
+}
+
+/** The cents of an amount given to the cent, or null when it has a finer fraction. */
+export function exactCents(amount: number): number | null {
+  const cents = Math.round(amount * 100);
+  return Number.isSafeInteger(cents) && Math.abs(amount * 100 - cents) < 1e-6 ? cents : null;
+}
+
 /**
  * Exact money arithmetic. Amounts are integer cents; unit prices, which the
  * client derives from a typed final price and so may carry many decimals, are
@@ -60,9 +74,6 @@ export function formatCents(cents: number): string {
   const abs = Math.abs(cents);
   return `${sign}${Math.floor(abs / 100)}.${String(abs % 100).padStart(2, "0")}`;
 }
-
-/** Cents as euros for the JSON answers. */
-export const centsToEuros = (cents: number): number => cents / 100;
 
 /** Millionths of a euro as euros for the JSON answers. */
 export const microsToEuros = (micros: number): number => micros / 1_000_000;

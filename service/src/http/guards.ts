@@ -74,3 +74,8 @@ export function companyAccess(request: FastifyRequest): CompanyAccess {
   if (access === undefined) throw new Error(`${request.url}: route has no company guard`);
   return access;
 }
+
+/** The identifier of the company a section-guarded request acts for. */
+export function companyOf(request: FastifyRequest): number {
+  return companyAccess(request).companyId;
+}

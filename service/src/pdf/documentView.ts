@@ -2,6 +2,7 @@ import type { DocumentRow, IssuerRow, LineRow } from "../db/documentQueries";
 import type { Queries } from "../db/queries";
 import { processedLine, issuedLine, SOFTWARE_CERTIFICATE_NUMBER } from "../domain/certification";
 import { DOCUMENT_TITLES, isSigned } from "../domain/documentType";
+import { pricedLineOf } from "../documents/pricedLineOf";
 import { documentTotals, type TaxGroup } from "../domain/documentTotals";
 import { hashCharacters } from "../domain/hashChain";
 import { paymentLabel } from "../domain/paymentMethod";
@@ -26,18 +27,8 @@ export function documentView(q: Queries, doc: DocumentRow): DocumentView {
   const issuer = q.documents.issuer(doc.companyId);
   if (issuer === undefined) throw new Error(`Document ${doc.id} has no issuer`);
   const lines = q.documents.linesOf(doc.id);
-  const { groups } = documentTotals(
-    lines.map((line) => ({
-      unitMicros: line.unitPrice,
-      quantity: line.quantity,
-      discount: line.discount,
-      taxCode: line.taxCode,
-      rateBp: line.taxRate,
-      region: line.taxRegion,
-      exemptionCode: line.exemptionCode,
-      exemptionText: line.exemptionText,
-    })),
-  );
+  const { groups } = documentTotals(lines.map(pricedLineOf));
+
   const related =
     doc.relatedDocumentId === null
       ? null

@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { newRefreshToken, refreshTokenHash } from "../auth/refreshTokens";
 import type { ServiceContext } from "../context";
+import type { NewRefreshToken } from "../db/tokenQueries";
 import type { UserRow } from "../db/userQueries";
 import { signedInUser, type Guards } from "../http/guards";
 import { HttpError, badRequest, unauthorized } from "../http/httpError";
@@ -72,17 +73,17 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
   // the same time and do not tell which accounts exist.
   const decoyHash = hashPassword("decoy password of an unknown account");
 
-  /** Stores a new refresh token for the user's device and answers it. */
-  function storeRefreshToken(user: UserRow, platform: string, issuedAt: Date): string {
-    const refreshToken = newRefreshToken();
-    q.tokens.insert({
+  /** A new refresh token for the user's device, with what is stored of it. */
+  function newDeviceToken(user: UserRow, platform: string, issuedAt: Date) {
+    const token = newRefreshToken();
+    const stored: NewRefreshToken = {
       userId: user.id,
-      tokenHash: refreshTokenHash(refreshToken),
+      tokenHash: refreshTokenHash(token),
       platform,
       issuedAt: issuedAt.toISOString(),
       expiresAt: new Date(issuedAt.getTime() + REFRESH_TOKEN_DAYS * 86_400_000).toISOString(),
-    });
-    return refreshToken;
+    };
+    return { token, stored };
   }
 
   async function withAccessToken(
@@ -93,21 +94,14 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
     return { accessToken: await ctx.accessTokens.issue(user, issuedAt), refreshToken };
   }
 
-  // Rotation: the presented token is spent and its successor stored in one
-  // transaction, so that a failure never leaves the device without a token.
-  const rotate = ctx.db.transaction(
-    (tokenId: number, user: UserRow, platform: string, at: Date): string => {
-      if (!q.tokens.markUsed(tokenId, at.toISOString())) throw unauthorized();
-      return storeRefreshToken(user, platform, at);
-    },
-  );
-
   async function signIn({ username, password, platform }: LoginBody): Promise<IssuedTokens> {
     const user = q.users.byEmail(username.trim());
     const passwordMatches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash));
     if (user === undefined || !passwordMatches) throw unauthorized();
     const issuedAt = now();
-    return withAccessToken(user, storeRefreshToken(user, platform, issuedAt), issuedAt);
+    const { token, stored } = newDeviceToken(user, platform, issuedAt);
+    q.tokens.insert(stored);
+    return withAccessToken(user, token, issuedAt);
   }
 
   api.post<{ Body: LoginBody }>(
@@ -156,7 +150,9 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
         new Date(stored.expiresAt).getTime() > at.getTime();
       const user = stored === undefined ? undefined : q.users.byId(stored.userId);
       if (!usable || user === undefined) throw unauthorized();
-      return withAccessToken(user, rotate(stored.id, user, stored.platform, at), at);
+      const successor = newDeviceToken(user, stored.platform, at);
+      if (!q.tokens.rotate(stored.id, at.toISOString(), successor.stored)) throw unauthorized();
+      return withAccessToken(user, successor.token, at);
     },
   );
 

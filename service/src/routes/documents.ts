@@ -1,12 +1,12 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
 import type { DocumentRow } from "../db/documentQueries";
 import type { AppSection } from "../domain/appSection";
+import { blankToNull } from "../domain/blankToNull";
 import { CREDITABLE_CODES } from "../domain/documentType";
 import { lisbonDay } from "../domain/lisbonTime";
 import { PAPER_SIZES, type PaperSize } from "../domain/paperSize";
 import { PAYMENT_METHOD_NAMES, type PaymentMethod } from "../domain/paymentMethod";
-import { searchKey } from "../domain/searchKey";
 import { validEmail } from "../domain/validEmail";
 import {
   documentPageItemJson,
@@ -16,18 +16,10 @@ import {
 import { issueCreditNote } from "../documents/issueCreditNote";
 import { issueInvoice, type InvoiceRequest } from "../documents/issueInvoice";
 import { issueReceipt } from "../documents/issueReceipt";
-import { dataPage } from "../http/dataPage";
-import { companyAccess, signedInUser, type Guards } from "../http/guards";
+import { companyOf, signedInUser, type Guards } from "../http/guards";
+import { pagedListRoute } from "../http/pagedList";
 import { badRequest, conflict, notFound } from "../http/httpError";
-import {
-  idParams,
-  nullableText,
-  pageQueryProperties,
-  readInt,
-  readPage,
-  type IdParams,
-  type PageQuery,
-} from "../http/schemas";
+import { idParams, nullableText, readId, type IdParams } from "../http/schemas";
 import { mailbox } from "../mail/mimeMessage";
 import { sendMail } from "../mail/sendMail";
 import { documentView } from "../pdf/documentView";
@@ -193,18 +185,16 @@ function requirePdf(value: "PDF" | "HTML"): void {
 
 /** An address to mail to, or 400 before anything is issued or written. */
 function recipient(address: string | null | undefined): string | null {
-  const trimmed = address?.trim() ?? "";
-  if (trimmed === "") return null;
-  if (!validEmail(trimmed)) throw badRequest("INVALID_EMAIL");
+  const trimmed = blankToNull(address);
+  if (trimmed !== null && !validEmail(trimmed)) throw badRequest("INVALID_EMAIL");
   return trimmed;
 }
 
 export function documentRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Guards): void {
   const { q, now, settings } = ctx;
-  const companyOf = (request: FastifyRequest): number => companyAccess(request).companyId;
 
   const existingDocument = (companyId: number, idText: string): DocumentRow => {
-    const row = q.documents.byId(companyId, readInt(idText, 0, 0, Number.MAX_SAFE_INTEGER));
+    const row = q.documents.byId(companyId, readId(idText));
     if (row === undefined) throw notFound();
     return row;
   };
@@ -319,33 +309,18 @@ export function documentRoutes(api: FastifyInstance, ctx: ServiceContext, guard:
     },
   );
 
-  api.get<{ Querystring: PageQuery }>(
-    "/documents",
-    {
-      schema: {
-        querystring: {
-          type: "object",
-          properties: pageQueryProperties,
-          additionalProperties: false,
-        },
-      },
-      onRequest: guard.section(...LIST_SECTIONS),
-    },
-    (request) => {
+  pagedListRoute(api, "/documents", {
+    onRequest: guard.section(...LIST_SECTIONS),
+    defaultSize: 20,
+    search: true,
+    read: (request, { key, size: pageSize, offset }) => {
       const companyId = companyOf(request);
-      const { page, size: pageSize, offset } = readPage(request.query, 20);
-      const typed = request.query.token?.trim() ?? "";
-      const token = typed === "" ? null : typed;
-      const key = token === null ? "" : searchKey(token);
-      const rows = q.documents.page(companyId, token, key, pageSize, offset);
-      return dataPage(
-        rows.map(documentPageItemJson),
-        q.documents.count(companyId, token, key),
-        page,
-        pageSize,
-      );
+      return {
+        content: q.documents.page(companyId, key, pageSize, offset).map(documentPageItemJson),
+        total: q.documents.count(companyId, key),
+      };
     },
-  );
+  });
 
   // Before "/documents/:id/…" so that the literal path is not read as an id.
   api.get<{ Querystring: { aid: string } }>(
