@@ -19,6 +19,8 @@ import {
   type DemoItem,
 } from "./demoData";
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL } from "./demoAccounts";
+import { STUDIO_DOCUMENTS, TUTORING_DOCUMENTS } from "./demoDocuments";
+import { insertDemoDocuments } from "./insertDemoDocuments";
 import { EXEMPTION_REASONS, TAXES } from "./referenceData";
 
 /**
@@ -39,7 +41,7 @@ export async function seedDatabase(
   inTransaction(db, () => {
     if (q.users.count() > 0) return;
     insertReferenceData(q);
-    insertDemoData(q, hashes, now);
+    insertDemoData(ctx, hashes, now);
   })();
 }
 
@@ -49,7 +51,8 @@ function insertReferenceData(q: Queries): void {
   for (const reason of EXEMPTION_REASONS) q.taxes.insertReason(reason);
 }
 
-function insertDemoData(q: Queries, hashes: readonly string[], now: Date): void {
+function insertDemoData(ctx: IssueContext, hashes: readonly string[], now: Date): void {
+  const { q } = ctx;
   const createdAt = now.toISOString();
   const userIds = new Map<string, number>();
   DEMO_USERS.forEach((user, index) => {
@@ -97,6 +100,14 @@ function insertDemoData(q: Queries, hashes: readonly string[], now: Date): void 
         now,
       );
     }
+    insertDemoDocuments(
+      ctx,
+      companyId,
+      userId(DEMO_MANAGER_EMAIL),
+      customerIds,
+      studio ? STUDIO_DOCUMENTS : TUTORING_DOCUMENTS,
+      now,
+    );
   }
 
   insertVacations(q, userId(DEMO_MANAGER_EMAIL), [30, 31], now);
