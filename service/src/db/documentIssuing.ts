@@ -26,7 +26,7 @@ export type Issued =
   | "ALREADY_PAID"
   | "NOTHING_TO_SETTLE"
   | "NOT_CREDITABLE"
-  | "UNKNOWN_LINE"
+  | "INVALID_LINE"
   | "LINE_ALREADY_CREDITED";
 
 /**
@@ -108,7 +108,7 @@ export function documentIssuing(db: Database, documents: DocumentQueries, agenda
         const credited: LineRow[] = [];
         for (const lineId of lineIds) {
           const line = invoiceLines.find((candidate) => candidate.id === lineId);
-          if (line === undefined) return "UNKNOWN_LINE";
+          if (line === undefined) return "INVALID_LINE";
           if (line.locked === 1) return "LINE_ALREADY_CREDITED";
           credited.push(line);
         }

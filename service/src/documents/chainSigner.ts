@@ -31,7 +31,7 @@ const STATUS: Record<Exclude<Issued, { id: number }>, number> = {
   ALREADY_PAID: 409,
   NOTHING_TO_SETTLE: 409,
   NOT_CREDITABLE: 409,
-  UNKNOWN_LINE: 400,
+  INVALID_LINE: 400,
   LINE_ALREADY_CREDITED: 409,
 };
 

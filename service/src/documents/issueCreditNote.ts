@@ -24,7 +24,7 @@ export function issueCreditNote(
   at: Date,
 ): number {
   if (new Set(request.invoiceLineIds).size !== request.invoiceLineIds.length) {
-    throw badRequest("REPEATED_LINE");
+    throw badRequest("INVALID_LINES");
   }
   const issued = ctx.q.issuing.creditNote(
     companyId,

@@ -58,7 +58,7 @@ export function issueInvoice(
 
   const priced: DraftLine[] = request.items.map((line, index) => {
     const item = items[index];
-    if (item === undefined || item.id !== line.itemId) throw badRequest("UNKNOWN_ITEM");
+    if (item === undefined || item.id !== line.itemId) throw badRequest("INVALID_ITEM");
     const tax = q.taxes.byId(item.taxId);
     if (tax === undefined) throw new Error(`Item ${item.id} has no rate`);
     let exemptionCode: string | null = null;
@@ -66,7 +66,7 @@ export function issueInvoice(
     if (tax.code === "ISE") {
       const reason =
         item.exemptionReasonId === null ? undefined : q.taxes.reasonById(item.exemptionReasonId);
-      if (reason === undefined) throw badRequest("MISSING_EXEMPTION_REASON");
+      if (reason === undefined) throw badRequest("INVALID_EXEMPTION_REASON");
       exemptionCode = reason.code;
       const refinement = reason.allowSubtype === 1 ? blankToNull(item.exemptionReasonAlt) : null;
       exemptionText =

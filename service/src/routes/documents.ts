@@ -180,7 +180,7 @@ const agendaQuery = {
 
 /** Only PDF is rendered; HTML is a format of the wire the service does not produce. */
 function requirePdf(value: "PDF" | "HTML"): void {
-  if (value !== "PDF") throw badRequest("UNSUPPORTED_FORMAT");
+  if (value !== "PDF") throw badRequest("INVALID_FORMAT");
 }
 
 /** An address to mail to, or 400 before anything is issued or written. */
