@@ -1,5 +1,5 @@
 import PdfKitDocument from "pdfkit";
-import { FONT_BOLD, FONT_REGULAR } from "./fonts";
+import { documentFonts } from "./fonts";
 
 export type Pdf = PDFKit.PDFDocument;
 
@@ -17,8 +17,9 @@ export function newPdf(size: [number, number], margin: number, title: string): P
     bufferPages: true,
     info: { Title: title, Producer: "TAVELO", Creator: "TAVELO" },
   });
-  doc.registerFont("regular", FONT_REGULAR);
-  doc.registerFont("bold", FONT_BOLD);
+  const fonts = documentFonts();
+  doc.registerFont("regular", fonts.regular);
+  doc.registerFont("bold", fonts.bold);
   doc.font("regular");
   return doc;
 }
