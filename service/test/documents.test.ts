@@ -356,7 +356,7 @@ describe("documents", () => {
     expect(data.items).toEqual(objects(entry.items).map((item) => item.id));
     expect(obj(data.customer)).toMatchObject({ id: entry.customerId, name: entry.customerName });
     expect(text(data.day)).toMatch(/^[0-9]{4}-[0-9]{2}-[0-9]{2}$/);
-    expect(text(entry.startStr).startsWith(text(data.day).split("-").reverse().join("-"))).toBe(
+    expect(text(entry.startStr).startsWith(text(data.day).split("-").toReversed().join("-"))).toBe(
       true,
     );
 
