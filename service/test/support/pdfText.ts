@@ -1,4 +1,18 @@
-import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+// pdf.js expects Promise.withResolvers, which Node 20 lacks.
+if (!("withResolvers" in Promise)) {
+  Object.defineProperty(Promise, "withResolvers", {
+    value<T>() {
+      let resolve: (value: T) => void = () => undefined;
+      let reject: (reason: unknown) => void = () => undefined;
+      const promise = new Promise<T>((yes, no) => {
+        resolve = yes;
+        reject = no;
+      });
+      return { promise, resolve, reject };
+    },
+  });
+}
+const { getDocument } = await import("pdfjs-dist/legacy/build/pdf.mjs");
 
 export interface PdfPage {
   /** The text of page 1, its pieces joined by spaces and its lines by newlines. */
