@@ -20,7 +20,7 @@ describe("migrate", () => {
     db.close();
   });
 
-  it("turns the item prices of the first schema into whole cents", () => {
+  it("brings the first schema's data forward: prices in whole cents, each refresh token a session", () => {
     const db = new BetterSqlite3(":memory:");
     db.exec(MIGRATIONS[0] ?? "");
     db.pragma("user_version = 1");
@@ -30,6 +30,9 @@ describe("migrate", () => {
       INSERT INTO items (id, company_id, name, search_key, price, type, tax_id, created_at)
         VALUES (1, 1, 'a', 'a', 19.9, 'Service', 1, 'x'), (2, 1, 'b', 'b', 0.29, 'Product', 1, 'x'),
                (3, 1, 'c', 'c', 0, 'Product', 1, 'x');
+      INSERT INTO users VALUES (1, 'a@b.pt', 'h', 'A', 'B', 'MANAGER', '#000000', 'x');
+      INSERT INTO refresh_tokens (id, user_id, token_hash, platform, issued_at, expires_at, used_at)
+        VALUES (1, 1, 'live', 'WEB_1', 'x', 'y', NULL), (2, 1, 'spent', 'WEB_1', 'x', 'y', 'z');
     `);
     migrate(db);
     expect(db.prepare("SELECT id, price_cents AS cents FROM items ORDER BY id").all()).toEqual([
@@ -40,6 +43,17 @@ describe("migrate", () => {
     expect(() => db.prepare("UPDATE items SET price_cents = 12.5 WHERE id = 1").run()).toThrow(
       /CHECK/,
     );
+    expect(
+      db
+        .prepare(
+          `SELECT t.token_hash AS hash, s.user_id AS userId, s.platform, s.revoked_at AS revokedAt
+           FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id ORDER BY t.id`,
+        )
+        .all(),
+    ).toEqual([
+      { hash: "live", userId: 1, platform: "WEB_1", revokedAt: null },
+      { hash: "spent", userId: 1, platform: "WEB_1", revokedAt: "z" },
+    ]);
     db.close();
   });
 

@@ -191,6 +191,37 @@ export const MIGRATIONS: readonly string[] = [
   UPDATE items SET price_cents = CAST(round(price * 100) AS INTEGER);
   ALTER TABLE items DROP COLUMN price;
   `,
+  // Refresh tokens are grouped into the session (family) of their sign-in, so
+  // that ending a session ends every token derived from it. A token of the
+  // earlier schema becomes a session of its own; a spent or revoked one an
+  // ended session.
+  `
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    platform TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  INSERT INTO sessions (id, user_id, platform, created_at, revoked_at)
+    SELECT id, user_id, platform, issued_at, coalesce(revoked_at, used_at) FROM refresh_tokens;
+
+  -- Only the SHA-256 of a refresh token is kept.
+  CREATE TABLE session_tokens (
+    id INTEGER PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES sessions (id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    issued_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+  INSERT INTO session_tokens (id, session_id, token_hash, issued_at, expires_at, used_at)
+    SELECT id, id, token_hash, issued_at, expires_at, used_at FROM refresh_tokens;
+  DROP TABLE refresh_tokens;
+  ALTER TABLE session_tokens RENAME TO refresh_tokens;
+  CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+  `,
 ];
 
 export function migrate(db: Database): void {
