@@ -1,10 +1,11 @@
 import type { AppSection } from "../../common/domain/appSection";
 import { DataPage } from "../../common/domain/dataPage";
 import { HttpMethod } from "../../common/domain/httpMethod";
-import { StorageKeys } from "../../common/domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { NoCompaniesException } from "../../common/exception/noCompaniesException";
 import { HttpUtils } from "../../common/utils/httpUtils";
 import { parseJsonText } from "../../common/utils/jsonReaders";
+import { readAnswer } from "../../common/utils/readAnswer";
 import { Config } from "../../config/config";
 import { KeyValueStore } from "../../platform/keyValueStore";
 import { Company } from "../domain/company";
@@ -55,8 +56,7 @@ export const CompanyService = {
   /** Makes the company the selected one in memory; a refused request leaves the previous one. */
   async loadCompany(id: number): Promise<void> {
     const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.company(id));
-    if (!response.isSuccess || !response.hasBody) return;
-    selectedCompany = Company.fromJson(parseJsonText(response.body, "Company"));
+    selectedCompany = readAnswer(response, "Company", Company.fromJson) ?? selectedCompany;
   },
 
   /** Before any company was read, every section counts as granted. */
