@@ -13,6 +13,9 @@ import { Company } from "../domain/company";
 // As last read with success; not cleared at sign-out (the next reading replaces them).
 let companies: readonly Company[] = [];
 let selectedCompany: Company | undefined;
+// Selections run one after another, so that the last one asked for is the
+// one both stored and in memory, whatever order their answers come in.
+let selecting: Promise<unknown> = Promise.resolve();
 
 /** The account's companies, the selected one, and the sections it grants. */
 export const CompanyService = {
@@ -48,9 +51,14 @@ export const CompanyService = {
    * Reads the company's details, then stores its id (also when the details
    * could not be read). Gives the store's success flag.
    */
-  async setSelectedCompanyId(id: number): Promise<boolean> {
-    await CompanyService.loadCompany(id);
-    return KeyValueStore.setInt(StorageKeys.selectedCompanyId, id);
+  setSelectedCompanyId(id: number): Promise<boolean> {
+    const selection = selecting.then(async () => {
+      await CompanyService.loadCompany(id);
+      return KeyValueStore.setInt(StorageKeys.selectedCompanyId, id);
+    });
+    // A failed selection does not hold up the next one; its error still reaches its caller.
+    selecting = selection.catch(() => undefined);
+    return selection;
   },
 
   /** Makes the company the selected one in memory; a refused request leaves the previous one. */
