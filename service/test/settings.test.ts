@@ -38,6 +38,7 @@ describe("settings", () => {
       accessTokenMinutes: 60,
       devCorsOrigin: null,
       loginAttemptsPerMinute: 10,
+      loginAttemptsPerAddressPerMinute: 30,
       smtpUrl: null,
     });
     expect(first.jwtSecret.length).toBeGreaterThanOrEqual(43);
@@ -69,6 +70,7 @@ describe("settings", () => {
       TAVELO_ACCESS_TOKEN_MINUTES: "15",
       TAVELO_DEV_CORS_ORIGIN: "http://localhost:5173",
       TAVELO_LOGIN_ATTEMPTS_PER_MINUTE: "50",
+      TAVELO_LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE: "200",
       TAVELO_SMTP_URL: "smtp://mail.example.pt:587",
       TAVELO_MAIL_FROM: "faturas@example.pt",
     });
@@ -83,6 +85,7 @@ describe("settings", () => {
       accessTokenMinutes: 15,
       devCorsOrigin: "http://localhost:5173",
       loginAttemptsPerMinute: 50,
+      loginAttemptsPerAddressPerMinute: 200,
       smtpUrl: "smtp://mail.example.pt:587",
       mailFrom: "faturas@example.pt",
     });

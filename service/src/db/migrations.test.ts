@@ -20,9 +20,11 @@ describe("migrate", () => {
     db.close();
   });
 
-  it("turns the item prices of the first schema into whole cents", () => {
+  it("brings the first schema's data forward: prices in whole cents, each refresh token a session", () => {
     const db = new BetterSqlite3(":memory:");
-    db.exec(MIGRATIONS[0] ?? "");
+    const first = MIGRATIONS[0];
+    if (typeof first !== "string") throw new Error("The first schema step is SQL");
+    db.exec(first);
     db.pragma("user_version = 1");
     db.exec(`
       INSERT INTO companies VALUES (1, 'c', '500000000', 'a', 'c', '1000-001', 'PT_C', 0, 9, 18, 'x');
@@ -30,6 +32,11 @@ describe("migrate", () => {
       INSERT INTO items (id, company_id, name, search_key, price, type, tax_id, created_at)
         VALUES (1, 1, 'a', 'a', 19.9, 'Service', 1, 'x'), (2, 1, 'b', 'b', 0.29, 'Product', 1, 'x'),
                (3, 1, 'c', 'c', 0, 'Product', 1, 'x');
+      INSERT INTO users VALUES (1, 'a@b.pt', 'h', 'A', 'B', 'MANAGER', '#000000', 'x');
+      INSERT INTO refresh_tokens (id, user_id, token_hash, platform, issued_at, expires_at, used_at)
+        VALUES (1, 1, 'live', 'WEB_1', 'x', 'y', NULL), (2, 1, 'spent', 'WEB_1', 'x', 'y', 'z');
+      INSERT INTO customers (id, company_id, name, search_key, created_at, deleted_at)
+        VALUES (1, 1, 'Ana Silva', 'ana silva', 'x', NULL), (2, 1, 'Rui Gone', 'rui gone', 'x', 'y');
     `);
     migrate(db);
     expect(db.prepare("SELECT id, price_cents AS cents FROM items ORDER BY id").all()).toEqual([
@@ -40,6 +47,24 @@ describe("migrate", () => {
     expect(() => db.prepare("UPDATE items SET price_cents = 12.5 WHERE id = 1").run()).toThrow(
       /CHECK/,
     );
+    expect(
+      db
+        .prepare(
+          `SELECT t.token_hash AS hash, s.user_id AS userId, s.platform, s.revoked_at AS revokedAt
+           FROM refresh_tokens t JOIN sessions s ON s.id = t.session_id ORDER BY t.id`,
+        )
+        .all(),
+    ).toEqual([
+      { hash: "live", userId: 1, platform: "WEB_1", revokedAt: null },
+      { hash: "spent", userId: 1, platform: "WEB_1", revokedAt: "z" },
+    ]);
+    // Live customers become searchable by their terms.
+    expect(
+      db.prepare("SELECT term, customer_id AS id FROM customer_terms ORDER BY term").all(),
+    ).toEqual([
+      { term: "ana silva", id: 1 },
+      { term: "silva", id: 1 },
+    ]);
     db.close();
   });
 

@@ -2,7 +2,7 @@ import { issueCreditNote } from "../documents/issueCreditNote";
 import { issueInvoice } from "../documents/issueInvoice";
 import { issueReceipt } from "../documents/issueReceipt";
 import type { IssueContext } from "../documents/issueContext";
-import { addDays, lisbonDay, lisbonWallTimeToUtc } from "../domain/lisbonTime";
+import { addDays, lisbonDay, lisbonWallTimeToUtc, utcSeconds } from "../domain/lisbonTime";
 import { amountFromCents } from "../domain/money";
 import type { DemoDocument } from "./demoDocuments";
 
@@ -13,8 +13,8 @@ interface Named {
 
 /**
  * Issues a company's demo documents through the same code as the service's
- * endpoints. The earliest appointment of the agenda with a customer and
- * items is invoiced when it ends.
+ * endpoints. The earliest past appointment with a customer and items is
+ * invoiced when it ends.
  */
 export function insertDemoDocuments(
   ctx: IssueContext,
@@ -117,7 +117,14 @@ export function insertDemoDocuments(
         break;
       }
       case "agendaInvoice": {
-        const entries = q.agenda.inRange(companyId, "0000", "9999");
+        // The earliest appointment of the last weeks that is over.
+        const entries = q.agenda
+          .inRange(
+            companyId,
+            utcSeconds(new Date(now.getTime() - 30 * 86_400_000)),
+            utcSeconds(now),
+          )
+          .filter((candidate) => new Date(`${candidate.endAt}Z`) <= now);
         const items = q.agenda.itemsOf(entries.map((entry) => entry.id));
         const entry = entries.find(
           (candidate) =>
