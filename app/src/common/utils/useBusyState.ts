@@ -1,17 +1,35 @@
-import { useCallback, useState } from "react";
+import { useCallback, useRef, useState } from "react";
 import { LoaderService } from "../service/loaderService";
 
-/**
- * The busy flag of a screen that issues, stores or deletes something: the
- * screen reads `busy` (to disable a button); setting it shows or hides the
- * one modal busy indicator.
- */
-export function useBusyState(): { busy: boolean; setBusy: (value: boolean) => void } {
-  const [busy, setBusyState] = useState(false);
-  const setBusy = useCallback((value: boolean) => {
-    setBusyState(value);
-    if (value) LoaderService.show();
-    else LoaderService.hide();
+export interface BusyState {
+  /** True while the screen's work runs: the screen reads it, to disable a button. */
+  readonly busy: boolean;
+  /**
+   * Shows the one busy indicator, awaits `work` (which may open a dialog of
+   * its own) and hides the indicator in every case; an error of `work` is
+   * passed on to the global handler. A start while busy is ignored and gives
+   * nothing, so a second tap or Enter sends nothing.
+   */
+  readonly run: <T>(work: () => Promise<T>) => Promise<T | undefined>;
+}
+
+/** The busy flag of a screen that issues, stores or deletes something. */
+export function useBusyState(): BusyState {
+  const [busy, setBusy] = useState(false);
+  // The state is read on the next drawing only; a second tap in the same turn sees this.
+  const running = useRef(false);
+  const run = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    LoaderService.show();
+    try {
+      return await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+      LoaderService.hide();
+    }
   }, []);
-  return { busy, setBusy };
+  return { busy, run };
 }
