@@ -7,5 +7,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
     testTimeout: 20000,
+    // Suites start their own seeded server before their tests.
+    hookTimeout: 20000,
   },
 });
