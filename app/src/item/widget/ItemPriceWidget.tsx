@@ -27,6 +27,8 @@ interface Props extends ItemPriceCallbacks {
   readonly controller: ItemPriceController;
   /** Called with true once the controller can be used. */
   readonly onWidgetReady?: (ready: boolean) => void;
+  /** Whether the net price takes the focus when the editor opens (default true). */
+  readonly focusNetPrice?: boolean;
 }
 
 /**
@@ -36,6 +38,7 @@ interface Props extends ItemPriceCallbacks {
  */
 export function ItemPriceWidget(props: Props) {
   const { taxes, exemptionReasons, exemptionRegime, controller, onWidgetReady } = props;
+  const focusNetPrice = props.focusNetPrice ?? true;
   const texts = useI18n();
   const [state] = useState(
     () => new ItemPriceEditorState({ taxes, exemptionReasons, exemptionRegime }, props),
@@ -55,7 +58,7 @@ export function ItemPriceWidget(props: Props) {
     return () => controller.attach(undefined);
   }, [controller, state]);
 
-  useInitialFocus(netField);
+  useInitialFocus(netField, focusNetPrice);
 
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
