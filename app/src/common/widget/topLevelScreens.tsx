@@ -1,5 +1,6 @@
 import type { ReactElement } from "react";
 import { CustomerListWidget } from "../../customer/widget/CustomerListWidget";
+import { ItemListWidget } from "../../item/widget/ItemListWidget";
 import { Screen } from "../domain/screen";
 import { TitledEmptyPage } from "./TitledEmptyPage";
 
@@ -14,7 +15,7 @@ export function buildTopLevelScreens(
 ): Readonly<Record<Screen, ReactElement>> {
   return {
     [Screen.invoices]: <TitledEmptyPage title={(t) => t.invoices} />,
-    [Screen.items]: <TitledEmptyPage title={(t) => t.items} />,
+    [Screen.items]: <ItemListWidget />,
     [Screen.invoice_create]: <TitledEmptyPage title={(t) => t.invoices} />,
     [Screen.agenda_month]: <TitledEmptyPage title={(t) => t.agendaMonth} />,
     [Screen.agenda_week]: <TitledEmptyPage title={(t) => t.agendaThreeDays} />,
