@@ -1,3 +1,4 @@
+import "./itemForm.css";
 import { IonButton, IonContent, IonInput, IonPage } from "@ionic/react";
 import { useRef } from "react";
 import { useInitialFocus } from "../../common/utils/useInitialFocus";
@@ -47,6 +48,7 @@ export function ItemFormWidget(props: Props) {
           <p style={{ margin: 0, padding: 16 }}>{texts.loading}</p>
         ) : (
           <form
+            className="item-form"
             style={{ maxWidth: 640, margin: "0 auto", padding: 16 }}
             noValidate
             onSubmit={(event) => {
