@@ -98,7 +98,10 @@ export function ItemListWidget() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}>
+    <div
+      className="item-list"
+      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}
+    >
       <SearchBarWidget hint={texts.searchItem} onSearch={list.search} />
       <PagedListContentWidget
         list={list}
