@@ -94,8 +94,8 @@ export interface AppLocalizations {
   readonly add: string;
 
   // Items
-  readonly product: string;
-  readonly service: string;
+  /** The labels of the item types, by member name. */
+  readonly itemTypes: Readonly<Record<"Product" | "Service", string>>;
   readonly grossPrice: string;
   readonly netPrice: string;
   readonly vatRate: string;

@@ -90,8 +90,7 @@ export const AppLocalizationsEn = Object.freeze({
   add: "Add",
 
   // Items
-  product: "Product",
-  service: "Service",
+  itemTypes: { Product: "Product", Service: "Service" },
   grossPrice: "Gross price",
   netPrice: "Net price",
   vatRate: "VAT",

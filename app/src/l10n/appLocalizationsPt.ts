@@ -90,8 +90,7 @@ export const AppLocalizationsPt = Object.freeze({
   add: "Adicionar",
 
   // Items
-  product: "Produto",
-  service: "Serviço",
+  itemTypes: { Product: "Produto", Service: "Serviço" },
   grossPrice: "Preço c/ IVA",
   netPrice: "Preço s/ IVA",
   vatRate: "IVA",

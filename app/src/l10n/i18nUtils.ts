@@ -1,5 +1,4 @@
 import { createContext, useContext } from "react";
-import type { ItemType } from "../item/domain/itemType";
 import type { AppLocalizations } from "./appLocalizations";
 import { AppLocalizationsEn } from "./appLocalizationsEn";
 import { AppLocalizationsPt } from "./appLocalizationsPt";
@@ -47,8 +46,8 @@ export function useI18n(): AppLocalizations {
  * those of the enumerations it owns.
  */
 export const I18nUtils = {
-  itemType(texts: AppLocalizations, type: ItemType): string {
-    return type === "Product" ? texts.product : texts.service;
+  itemType(texts: AppLocalizations, type: keyof AppLocalizations["itemTypes"]): string {
+    return texts.itemTypes[type];
   },
 
   /** "23.0% - IVA": the rate as the shortest decimal that reads back the same, never without a fraction. */

@@ -1,11 +1,12 @@
 import { IonButton, IonIcon } from "@ionic/react";
 import { add, ellipsisVertical } from "ionicons/icons";
+import { createContext, useContext } from "react";
 import type { BasicDTO } from "../../common/domain/basicDTO";
 import { EventType } from "../../common/domain/eventType";
 import { navigator } from "../../common/service/navigator";
 import { fetchDataPage } from "../../common/utils/fetchDataPage";
 import { FormatUtils } from "../../common/utils/formatUtils";
-import type { PageFetcher } from "../../common/utils/pagedListController";
+import type { PageSource } from "../../common/utils/pagedListController";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
@@ -15,6 +16,11 @@ import { FloatingActionButtonWidget } from "../../common/widget/FloatingActionBu
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
 import { PagedListContentWidget } from "../../common/widget/PagedListContentWidget";
 import { SearchBarWidget } from "../../common/widget/SearchBarWidget";
+import {
+  columnCell,
+  type TableColumn,
+  VirtualTableWidget,
+} from "../../common/widget/VirtualTableWidget";
 import { Config, itemsPageSize } from "../../config/config";
 import { useI18n } from "../../l10n/i18nUtils";
 import { ItemSearchItem } from "../domain/itemSearchItem";
@@ -24,20 +30,21 @@ import { ItemRowMenuWidget } from "./ItemRowMenuWidget";
 import { ItemUpdateWidget } from "./ItemUpdateWidget";
 import { MenuOption } from "./menuOption";
 
-const fetchItemPage: PageFetcher<ItemSearchItem> = (page, token) =>
-  fetchDataPage(
-    Config.instance.items({ page, pageSize: itemsPageSize, token }),
-    ItemSearchItem.fromJson,
-  );
+const itemPages: PageSource<ItemSearchItem> = {
+  pageSize: itemsPageSize,
+  fetchPage: (page, token) =>
+    fetchDataPage(
+      Config.instance.items({ page, pageSize: itemsPageSize, token }),
+      ItemSearchItem.fromJson,
+    ),
+};
 
-const cell = {
-  padding: "10px 4px",
-  borderBottom: "1px solid #eeeeee",
-  fontSize: 13,
-  overflow: "hidden",
-  whiteSpace: "nowrap",
-  textOverflow: "ellipsis",
-} as const;
+const rowId = (item: ItemSearchItem) => item.id;
+
+const nameColumn: TableColumn = { header: null };
+const priceColumn: TableColumn = { header: null, width: 120, align: "right" };
+const menuColumn: TableColumn = { header: null, width: 50, align: "center" };
+
 const hidden = {
   position: "absolute",
   width: 1,
@@ -46,10 +53,38 @@ const hidden = {
   clip: "rect(0 0 0 0)",
 } as const;
 
+/** Opens an item row's menu beside its button. */
+const RowMenuContext = createContext<(item: ItemSearchItem, button: HTMLElement) => void>(() => {});
+
+function ItemCells({ item }: { readonly item: ItemSearchItem }) {
+  const texts = useI18n();
+  const openMenu = useContext(RowMenuContext);
+  return (
+    <>
+      <td style={columnCell(nameColumn, 0)}>{item.name}</td>
+      <td style={columnCell(priceColumn, 1)}>{FormatUtils.currency(item.price)}</td>
+      <td style={{ ...columnCell(menuColumn, 2), padding: 0 }}>
+        <IonButton
+          fill="clear"
+          color="medium"
+          aria-label={`${texts.itemOptions}: ${item.name}`}
+          onClick={(event) => {
+            // The row's own tap opens the edit form.
+            event.stopPropagation();
+            openMenu(item, event.currentTarget);
+          }}
+        >
+          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
+        </IonButton>
+      </td>
+    </>
+  );
+}
+
 /** The items screen of the home shell: a paged, searchable table of the catalogue. */
 export function ItemListWidget() {
   const texts = useI18n();
-  const list = usePagedList(fetchItemPage, itemsPageSize);
+  const list = usePagedList(itemPages);
   const { run } = useBusyState();
 
   useEvent(EventType.CompanyChanged, () => void list.refresh());
@@ -120,45 +155,19 @@ export function ItemListWidget() {
           />
         }
       >
-        <table style={{ width: "100%", tableLayout: "fixed", borderCollapse: "collapse" }}>
-          <thead>
-            <tr>
-              <th style={{ ...cell, paddingLeft: 12, textAlign: "left" }}>{texts.name}</th>
-              <th style={{ ...cell, width: 120, textAlign: "right" }}>{texts.price}</th>
-              <th style={{ ...cell, width: 50 }}>
-                <span style={hidden}>{texts.itemOptions}</span>
-              </th>
-            </tr>
-          </thead>
-          <tbody>
-            {list.items.map((item, index) => (
-              <tr key={index}>
-                <td
-                  style={{ ...cell, paddingLeft: 12, cursor: "pointer" }}
-                  onClick={() => void openEdit(item.id)}
-                >
-                  {item.name}
-                </td>
-                <td
-                  style={{ ...cell, textAlign: "right", cursor: "pointer" }}
-                  onClick={() => void openEdit(item.id)}
-                >
-                  {FormatUtils.currency(item.price)}
-                </td>
-                <td style={{ ...cell, padding: 0, textAlign: "center" }}>
-                  <IonButton
-                    fill="clear"
-                    color="medium"
-                    aria-label={`${texts.itemOptions}: ${item.name}`}
-                    onClick={(event) => void openMenu(item, event.currentTarget)}
-                  >
-                    <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-                  </IonButton>
-                </td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <RowMenuContext.Provider value={(item, button) => void openMenu(item, button)}>
+          <VirtualTableWidget
+            columns={[
+              { ...nameColumn, header: texts.name },
+              { ...priceColumn, header: texts.price },
+              { ...menuColumn, header: <span style={hidden}>{texts.itemOptions}</span> },
+            ]}
+            items={list.items}
+            idOf={rowId}
+            cells={ItemCells}
+            onRowTap={(item) => void openEdit(item.id)}
+          />
+        </RowMenuContext.Provider>
       </PagedListContentWidget>
     </div>
   );

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installScrollLayout, scrollElement } from "../../../test/scrollLayout";
 import { AgendaItem } from "../../agenda/domain/agendaItem";
 import { DataPage } from "../../common/domain/dataPage";
 import { EventType } from "../../common/domain/eventType";
@@ -50,6 +51,9 @@ function openPicker(chosen?: AgendaItem[]) {
     </I18nProvider>,
   );
   let closed = false;
+  const markClosed = () => {
+    closed = true;
+  };
   act(() => {
     void navigator
       .push(
@@ -64,20 +68,21 @@ function openPicker(chosen?: AgendaItem[]) {
         />,
         { kind: "fullScreenDialog" },
       )
-      .then(() => {
-        closed = true;
-      });
+      .finally(markClosed);
   });
   return { calls, isClosed: () => closed };
 }
 
-function scrollerOf(text: string): Element {
-  const scroller = screen.getByText(text).closest("div[style*='overflow']");
-  if (!scroller) throw new Error("no scroller");
-  return scroller;
+function scroller(): Element {
+  const element = scrollElement();
+  if (!element) throw new Error("no scroll element");
+  return element;
 }
 
 const rowButton = (name: string) => screen.getByRole("button", { name: new RegExp(`^${name}`) });
+
+// Virtualized rows need a layout, which jsdom does not do.
+beforeAll(installScrollLayout);
 
 beforeEach(() => {
   vi.mocked(ItemService.count).mockReset();
@@ -103,7 +108,7 @@ describe("ItemSearchWidget", () => {
     expect(vi.mocked(ItemService.grouped).mock.calls).toEqual([[0], [1]]);
     expect(rowButton("Corte de senhora").textContent).toBe("Corte de senhora€ 18,00");
     // All twelve are loaded: nothing further is asked for.
-    fireEvent.scroll(scrollerOf("Oferta"));
+    fireEvent.scroll(scroller());
     expect(vi.mocked(ItemService.grouped)).toHaveBeenCalledTimes(2);
   });
 
@@ -151,7 +156,7 @@ describe("ItemSearchWidget", () => {
     await screen.findByText("Madeixas");
     await waitFor(() => expect(ItemService.grouped).toHaveBeenCalledTimes(2));
     expect(screen.queryByText("Oferta")).toBeNull();
-    fireEvent.scroll(scrollerOf("Madeixas"));
+    fireEvent.scroll(scroller());
     await screen.findByText("Oferta");
     expect(vi.mocked(ItemService.grouped).mock.calls).toEqual([[0], [1], [1]]);
   });

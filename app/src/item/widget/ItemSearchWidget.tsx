@@ -7,11 +7,15 @@ import { Screen } from "../../common/domain/screen";
 import { EventService } from "../../common/service/eventService";
 import { navigator } from "../../common/service/navigator";
 import { FormatUtils } from "../../common/utils/formatUtils";
-import type { PageFetcher } from "../../common/utils/pagedListController";
+import type { PageSource } from "../../common/utils/pagedListController";
 import { usePagedList } from "../../common/utils/usePagedList";
 import { BackNavigationBarWidget } from "../../common/widget/BackNavigationBarWidget";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
 import { useScreenEntry } from "../../common/widget/ScreenEntryContext";
+import { ScrollContentWidget } from "../../common/widget/ScrollContentWidget";
+import { useScrollElement } from "../../common/widget/ScrollElementContext";
+import { ScrollEndLoader } from "../../common/widget/ScrollEndLoader";
+import { VirtualListWidget } from "../../common/widget/VirtualListWidget";
 import type {
   SearchWidgetListener,
   SearchWidgetSource,
@@ -92,12 +96,12 @@ export function ItemSearchWidget({ listener, chosen: chosenBefore, confirmLabel 
   return (
     <IonPage>
       <BackNavigationBarWidget title={texts.searchItem} onBack={() => listener.onCancelSearch()} />
-      <IonContent scrollY={false}>
+      <ScrollContentWidget style={{ flex: 1 }}>
         <GroupedItemRows
           isChosen={(id) => ItemUtils.getExistingItem(id, chosen) !== undefined}
           onToggle={(item) => setChosen((current) => ItemUtils.toggle(item, current))}
         />
-      </IonContent>
+      </ScrollContentWidget>
       <div
         style={{
           display: "flex",
@@ -127,7 +131,12 @@ export function ItemSearchWidget({ listener, chosen: chosenBefore, confirmLabel 
   );
 }
 
-const fetchGroupedPage: PageFetcher<ItemSearchGroupedItem> = (page) => ItemService.grouped(page);
+const groupedPages: PageSource<ItemSearchGroupedItem> = {
+  pageSize: itemsGroupedPageSize,
+  fetchPage: (page) => ItemService.grouped(page),
+};
+
+const groupedItemId = (item: ItemSearchGroupedItem) => item.id;
 
 function GroupedItemRows({
   isChosen,
@@ -136,79 +145,88 @@ function GroupedItemRows({
   readonly isChosen: (itemId: number) => boolean;
   readonly onToggle: (item: ItemSearchGroupedItem) => void;
 }) {
-  const texts = useI18n();
-  const list = usePagedList(fetchGroupedPage, itemsGroupedPageSize);
-  const scroller = useRef<HTMLDivElement>(null);
-
-  const atEnd = () => {
-    const element = scroller.current;
-    return element !== null && element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-  };
-  const loadAtEnd = () => {
-    if (atEnd() && list.items.length < list.total) list.loadMore();
-  };
+  const list = usePagedList(groupedPages);
+  const scroller = useScrollElement();
 
   // After each page is drawn: a list that does not fill the screen cannot be
   // scrolled to its end, so the next page is asked for at once.
   const fillScreen = useEffectEvent(() => {
-    if (list.items.length > 0) loadAtEnd();
+    if (scroller === null || list.items.length === 0 || list.items.length >= list.total) return;
+    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) list.loadMore();
   });
   const checkedAt = useRef(0);
   useEffect(() => {
-    if (list.items.length === checkedAt.current) return;
+    if (scroller === null || list.items.length === checkedAt.current) return;
     checkedAt.current = list.items.length;
-    // Once drawn; after the picker has gone there is no scroller to check.
+    // Once drawn; after the picker has gone there is nothing left to check.
     requestAnimationFrame(() => fillScreen());
   });
 
   return (
-    <div ref={scroller} onScroll={loadAtEnd} style={{ height: "100%", overflowY: "auto" }}>
-      {list.items.map((item, index) => {
-        const chosen = isChosen(item.id);
-        return (
-          <div key={index}>
-            {item.groupChange && (
-              <div
-                role="heading"
-                aria-level={3}
-                style={{
-                  padding: "8px 16px",
-                  background: AppColors.LIGHT_GRAY,
-                  fontWeight: "bold",
-                  fontSize: 14,
-                }}
-              >
-                {item.group ?? texts.withoutGroup}
-              </div>
-            )}
-            <button
-              type="button"
-              aria-pressed={chosen}
-              onClick={() => onToggle(item)}
-              style={{
-                display: "flex",
-                alignItems: "center",
-                width: "100%",
-                padding: "12px 16px",
-                border: "none",
-                borderBottom: "1px solid #eeeeee",
-                background: chosen ? AppColors.MAIN : "#ffffff",
-                // Black reads on the brand colour; white would not (3.3:1).
-                color: AppColors.TEXT,
-                font: "inherit",
-                fontWeight: chosen ? "bold" : "normal",
-                textAlign: "left",
-                cursor: "pointer",
-              }}
-            >
-              <span style={{ flex: 2, minWidth: 0, overflowWrap: "anywhere" }}>{item.name}</span>
-              <span style={{ flex: 1, textAlign: "right" }}>
-                {item.price === undefined ? "" : FormatUtils.currency(item.price)}
-              </span>
-            </button>
-          </div>
-        );
-      })}
-    </div>
+    <>
+      <VirtualListWidget
+        items={list.items}
+        idOf={groupedItemId}
+        renderItem={(item) => (
+          <GroupedItemRow item={item} chosen={isChosen(item.id)} onTap={() => onToggle(item)} />
+        )}
+      />
+      <ScrollEndLoader onEnd={list.loadMore} />
+    </>
+  );
+}
+
+function GroupedItemRow({
+  item,
+  chosen,
+  onTap,
+}: {
+  readonly item: ItemSearchGroupedItem;
+  readonly chosen: boolean;
+  readonly onTap: () => void;
+}) {
+  const texts = useI18n();
+  return (
+    <>
+      {item.groupChange && (
+        <div
+          role="heading"
+          aria-level={3}
+          style={{
+            padding: "8px 16px",
+            background: AppColors.LIGHT_GRAY,
+            fontWeight: "bold",
+            fontSize: 14,
+          }}
+        >
+          {item.group ?? texts.withoutGroup}
+        </div>
+      )}
+      <button
+        type="button"
+        aria-pressed={chosen}
+        onClick={onTap}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          width: "100%",
+          padding: "12px 16px",
+          border: "none",
+          borderBottom: "1px solid #eeeeee",
+          background: chosen ? AppColors.MAIN : "#ffffff",
+          // Black reads on the brand colour; white would not (3.3:1).
+          color: AppColors.TEXT,
+          font: "inherit",
+          fontWeight: chosen ? "bold" : "normal",
+          textAlign: "left",
+          cursor: "pointer",
+        }}
+      >
+        <span style={{ flex: 2, minWidth: 0, overflowWrap: "anywhere" }}>{item.name}</span>
+        <span style={{ flex: 1, textAlign: "right" }}>
+          {item.price === undefined ? "" : FormatUtils.currency(item.price)}
+        </span>
+      </button>
+    </>
   );
 }
