@@ -160,13 +160,13 @@ try {
 
   // The first page of the customer list under 50 connections, with the
   // company's 45 demo customers and again with about 5,000.
-  const throughput = async (): Promise<number> => {
+  const throughput = async (seconds = 5): Promise<number> => {
     const { stdout } = await promisify(execFile)(process.execPath, [
       new URL("load.mjs", import.meta.url).pathname,
       `${server.baseUrl}/customers?page=0&pageSize=20`,
       JSON.stringify(headers),
       "50",
-      "5",
+      String(seconds),
     ]);
     const result: unknown = JSON.parse(stdout);
     if (
@@ -181,6 +181,8 @@ try {
     }
     return Number(result.requests) / Number(result.seconds);
   };
+  // Each measure follows a second of warming up (JIT, caches).
+  await throughput(1);
   const small = await throughput();
   const target = 5_000;
   for (let next = DEMO_COMPANY_CUSTOMER_COUNT; next < target; next += 50) {
@@ -195,13 +197,15 @@ try {
       }),
     );
   }
+  await throughput(1);
   const large = await throughput();
   process.stdout.write(
     [
       "",
       "GET /customers page 0, 50 connections, 5 s each:",
       `  ${DEMO_COMPANY_CUSTOMER_COUNT} customers   ${small.toFixed(0)} req/s`,
-      `  ${target} customers ${large.toFixed(0)} req/s   (${(small / large).toFixed(2)}× slower; goal ≤ 1.5×)`,
+      `  ${target} customers ${large.toFixed(0)} req/s`,
+      `  45-customer rate / 5,000-customer rate: ${(small / large).toFixed(2)} (goal: at most 1.5)`,
       "",
     ].join("\n"),
   );

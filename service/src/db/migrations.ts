@@ -302,6 +302,16 @@ export const MIGRATIONS: readonly Migration[] = [
       for (const term of searchTerms([item.name])) addItemTerm.run(item.companyId, term, item.id);
     }
   },
+  // With deleted_at in the index as well, a list's total is counted from the
+  // index alone, without reading the rows.
+  `
+  DROP INDEX customers_live_by_name;
+  CREATE INDEX customers_live_by_name ON customers (company_id, search_key, id, deleted_at)
+    WHERE deleted_at IS NULL;
+  DROP INDEX items_live_by_name;
+  CREATE INDEX items_live_by_name ON items (company_id, search_key, id, deleted_at)
+    WHERE deleted_at IS NULL;
+  `,
   `
   -- One series per company, document type and year. The validation code
   -- stands for the one the tax authority hands out for a communicated series;

@@ -37,7 +37,10 @@ export async function seedDatabase(
   const { q } = ctx;
   if (q.users.count() > 0) return;
   // Hashing is slow and asynchronous, so it happens before the one transaction.
-  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(seedPassword)));
+  // Every demo account has the one seed password, which the operator's
+  // console shows anyway: one hash serves them all.
+  const hash = await hashPassword(seedPassword);
+  const hashes = DEMO_USERS.map(() => hash);
   inTransaction(db, () => {
     if (q.users.count() > 0) return;
     insertReferenceData(q);
