@@ -1,7 +1,12 @@
-import type { ReactElement } from "react";
+import { lazy, Suspense, type ReactElement } from "react";
 import { CustomerListWidget } from "../../customer/widget/CustomerListWidget";
 import { Screen } from "../domain/screen";
 import { TitledEmptyPage } from "./TitledEmptyPage";
+
+// The account screen brings its calendar with it; it loads when first shown.
+const AccountWidget = lazy(async () => ({
+  default: (await import("../../account/widget/AccountWidget")).AccountWidget,
+}));
 
 /**
  * The element of each top-level screen. Each layout builds the map once when
@@ -20,7 +25,11 @@ export function buildTopLevelScreens(
     [Screen.agenda_week]: <TitledEmptyPage title={(t) => t.agendaThreeDays} />,
     [Screen.agenda_day]: <TitledEmptyPage title={(t) => t.agendaDay} />,
     [Screen.customers]: <CustomerListWidget />,
-    [Screen.account]: <TitledEmptyPage title={(t) => t.account} />,
+    [Screen.account]: (
+      <Suspense>
+        <AccountWidget />
+      </Suspense>
+    ),
     [Screen.at_efatura]: <TitledEmptyPage title={(t) => t.eFatura} />,
     [Screen.statistics]: <TitledEmptyPage title={(t) => t.totals} />,
   };

@@ -43,6 +43,10 @@ import {
   defineCustomElement as defineRefresher,
 } from "@ionic/core/components/ion-refresher.js";
 import {
+  IonToggle as ToggleElement,
+  defineCustomElement as defineToggle,
+} from "@ionic/core/components/ion-toggle.js";
+import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from "@ionic/core/components/ion-toolbar.js";
@@ -155,6 +159,14 @@ export const IonRefresherContent: typeof Ionic.IonRefresherContent = createCompo
   react: React,
   events: {},
   defineCustomElement: defineRefresherContent,
+});
+
+export const IonToggle: typeof Ionic.IonToggle = createComponent({
+  tagName: "ion-toggle",
+  elementClass: ToggleElement,
+  react: React,
+  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
+  defineCustomElement: defineToggle,
 });
 
 export const IonToolbar: typeof Ionic.IonToolbar = createComponent({
