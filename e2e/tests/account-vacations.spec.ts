@@ -3,6 +3,7 @@ import { expect, test } from "../support/fixtures";
 import { languages, openAccount, openVacations, readCount } from "./accountJourneys";
 
 const VACATION_GREEN = "rgb(200, 230, 201)";
+const TODAY_YELLOW = "rgb(250, 245, 217)";
 
 /** The button of one day of the shown month (not a day of the months around it). */
 function dayButton(dialog: Locator, day: string): Locator {
@@ -81,6 +82,30 @@ for (const t of languages) {
       await expect(dayButton(reopened, day)).toHaveAttribute("aria-pressed", "false");
     });
 
+    test("a tap on today marks it on the service, and the cell stays yellow", async ({ page }) => {
+      await openAccount(page, t);
+      const dialog = await openVacations(page, t);
+      const today = dialog.locator("td[data-today] button");
+      await expect(today).toHaveAttribute("aria-pressed", "false");
+      const before = await readCount(dialog);
+
+      await today.click();
+      await expect(today).toHaveAttribute("aria-pressed", "true");
+      await expect(today).toHaveCSS("background-color", TODAY_YELLOW);
+      await expect(dialog.getByText(t.count(before.year, before.count + 1))).toBeVisible();
+      await dialog.getByRole("button", { name: t.close }).click();
+      const reopened = await openVacations(page, t);
+      await expect(reopened.locator("td[data-today] button")).toHaveAttribute(
+        "aria-pressed",
+        "true",
+      );
+      await reopened.locator("td[data-today] button").click();
+      await expect(reopened.locator("td[data-today] button")).toHaveAttribute(
+        "aria-pressed",
+        "false",
+      );
+    });
+
     test("paging from December into January loads the new year", async ({ page }) => {
       await openAccount(page, t);
       const dialog = await openVacations(page, t);
@@ -89,7 +114,18 @@ for (const t of languages) {
       const caption = dialog.locator(".rdp-caption_label");
       while (!t.december.test((await caption.textContent()) ?? "")) await next.click();
       await expect(caption).toContainText(String(year));
-      expect((await readCount(dialog)).year).toBe(year);
+      const december = await readCount(dialog);
+      expect(december.year).toBe(year);
+
+      // A leading day of January in December's grid, where the grid has one, is marked but not counted.
+      const leading = dialog
+        .locator(`td[data-outside][data-day^="${year + 1}-01-"] button`)
+        .first();
+      if ((await leading.count()) > 0) {
+        await leading.click();
+        await expect(leading).toHaveAttribute("aria-pressed", "true");
+        await expect(dialog.getByText(t.count(year, december.count))).toBeVisible();
+      }
 
       const newYear = page.waitForResponse((r) =>
         r.url().includes(`/mobile/user-vacations?year=${year + 1}&`),
