@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { DATABASE_FILE } from "../../service/src/db/openDatabase";
 import { DEMO_MANAGER_EMAIL } from "../../service/src/seed/demoAccounts";
 import { expect, test } from "../support/fixtures";
-import { signIn, signOut } from "../support/session";
+import { openMenu, signIn, signOut } from "../support/session";
 import {
   languages,
   openAccount,
@@ -71,6 +71,29 @@ for (const t of languages) {
       await expect(toggle).toBeChecked();
       await reopenAccount(page, t);
       await expect(toggle).toBeChecked();
+    });
+
+    test("a configuration the service refuses leaves the switch off; an unreadable one is an error", async ({
+      page,
+    }) => {
+      await openAccount(page, t);
+      const toggle = page.getByRole("switch", { name: t.showItemPrices });
+      await expect(toggle).toBeChecked();
+
+      await page.route("**/mobile/config", (route) => route.fulfill({ status: 500 }));
+      await reopenAccount(page, t);
+      await expect(toggle).not.toBeChecked();
+      await expect(page.getByRole("button", { name: t.vacations })).toBeEnabled();
+
+      // Every setting must be there, also those this screen does not show.
+      await page.unroute("**/mobile/config");
+      await page.route("**/mobile/config", (route) =>
+        route.fulfill({ status: 200, json: { showItemPriceOnAgenda: true } }),
+      );
+      await page.reload();
+      await openMenu(page);
+      await page.getByText(t.menuEntry, { exact: true }).click();
+      await expect(page.getByText(t.unexpectedError)).toBeVisible();
     });
 
     test("a refused deletion request says so and keeps the entry", async ({ page }) => {

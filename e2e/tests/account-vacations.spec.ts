@@ -33,6 +33,10 @@ for (const t of languages) {
       const before = await readCount(dialog);
       expect(before.year).toBe(new Date().getFullYear());
 
+      // A tap beside the calendar does not close it.
+      await page.mouse.click(4, 4);
+      await expect(dialog).toBeVisible();
+
       const day = await freeDay(dialog);
       const button = dayButton(dialog, day);
       await button.click();

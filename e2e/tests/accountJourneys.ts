@@ -27,6 +27,7 @@ export const accountTexts = {
     requested:
       "O pedido de eliminação da sua conta foi registado. Entraremos em contacto em breve.",
     failed: "O pedido de eliminação da sua conta falhou. Por favor tente de novo.",
+    unexpectedError: "Pedimos deculpa, ocorreu um erro inesperado.",
     pending:
       "Está registado um pedido de eliminação da sua conta. Por favor aguarde alguns dias, receberá um email de confirmação quando a conta for definitivamente eliminada.",
   },
@@ -49,6 +50,7 @@ export const accountTexts = {
     no: "No",
     requested: "Your account deletion has been requested. We'll get in touch shortly.",
     failed: "Your account deletion request has failed, please try again.",
+    unexpectedError: "Sorry, something wrong happened.",
     pending:
       "An account deletion has already been requested. Please wait a few days, you will receive a confirmation email when the account is deleted.",
   },
