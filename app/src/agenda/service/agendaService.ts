@@ -1,7 +1,7 @@
 import type { Temporal } from "temporal-polyfill";
 import { HttpMethod } from "../../common/domain/httpMethod";
 import { HttpUtils } from "../../common/utils/httpUtils";
-import { parseJsonText } from "../../common/utils/jsonReaders";
+import { readAnswer } from "../../common/utils/readAnswer";
 import { Config } from "../../config/config";
 import { AgendaConfig } from "../domain/agendaConfig";
 
@@ -32,8 +32,7 @@ export const AgendaService: AgendaServiceShape = {
 
   async getConfig(): Promise<AgendaConfig | undefined> {
     const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.agendaConfig());
-    if (!response.isSuccess || !response.hasBody) return undefined;
-    return AgendaConfig.fromJson(parseJsonText(response.body, "AgendaConfig"));
+    return readAnswer(response, "AgendaConfig", AgendaConfig.fromJson);
   },
 
   async reloadWorkHours(): Promise<void> {

@@ -3,7 +3,7 @@ import { parseJsonText } from "./jsonReaders";
 
 /**
  * The record of a 2xx answer with a body, or nothing for any other status or
- * a blank body. A body that is not the record fails.
+ * a blank body. A body that is not the record fails, naming `record`.
  */
 export function readAnswer<T>(
   response: TextHttpResponse,
