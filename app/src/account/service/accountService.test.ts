@@ -5,7 +5,7 @@ import { DATABASE_FILE } from "../../../../service/src/db/openDatabase";
 import { DEMO_MANAGER_EMAIL } from "../../../../service/src/seed/demoAccounts";
 import { signInAs, startSessionFixture, type SessionFixture } from "../../../test/sessionTestSetup";
 import { AuthService } from "../../auth/service/authService";
-import { StorageKeys } from "../../common/domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { AccountService } from "./accountService";
 
 describe("the account deletion request against the local service", () => {

@@ -1,5 +1,5 @@
 import { HttpMethod } from "../../common/domain/httpMethod";
-import { StorageKeys } from "../../common/domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { HttpUtils } from "../../common/utils/httpUtils";
 import { Config } from "../../config/config";
 import { KeyValueStore } from "../../platform/keyValueStore";
