@@ -1,5 +1,12 @@
+import { execFile } from "node:child_process";
+import { cpus } from "node:os";
 import { performance } from "node:perf_hooks";
-import { DEMO_COMPANY_NAME, DEMO_MANAGER_EMAIL } from "../src/seed/demoAccounts";
+import { promisify } from "node:util";
+import {
+  DEMO_COMPANY_CUSTOMER_COUNT,
+  DEMO_COMPANY_NAME,
+  DEMO_MANAGER_EMAIL,
+} from "../src/seed/demoAccounts";
 import { startTestServer, TEST_SEED_PASSWORD } from "../src/testing/testServer";
 
 // Request latencies of the local service over real HTTP, with the demo data.
@@ -67,6 +74,9 @@ try {
     },
   ];
 
+  process.stdout.write(
+    `Node ${process.version}, ${cpus().length} × ${cpus()[0]?.model ?? "CPU"}\n\n`,
+  );
   for (const { name, rounds, run } of cases) {
     const times: number[] = [];
     for (let round = 0; round < rounds; round += 1) {
@@ -83,6 +93,54 @@ try {
       `${name.padEnd(24)} mean ${mean.toFixed(2)} ms   p95 ${p95.toFixed(2)} ms   (${rounds} requests)\n`,
     );
   }
+
+  // The first page of the customer list under 50 connections, with the
+  // company's 45 demo customers and again with about 5,000.
+  const throughput = async (): Promise<number> => {
+    const { stdout } = await promisify(execFile)(process.execPath, [
+      new URL("load.mjs", import.meta.url).pathname,
+      `${server.baseUrl}/customers?page=0&pageSize=20`,
+      JSON.stringify(headers),
+      "50",
+      "5",
+    ]);
+    const result: unknown = JSON.parse(stdout);
+    if (
+      typeof result !== "object" ||
+      result === null ||
+      !("requests" in result) ||
+      !("seconds" in result) ||
+      !("failures" in result) ||
+      result.failures !== 0
+    ) {
+      throw new Error(`customer page under load: ${stdout}`);
+    }
+    return Number(result.requests) / Number(result.seconds);
+  };
+  const small = await throughput();
+  const target = 5_000;
+  for (let next = DEMO_COMPANY_CUSTOMER_COUNT; next < target; next += 50) {
+    await Promise.all(
+      Array.from({ length: Math.min(50, target - next) }, async (_, i) => {
+        const response = await fetch(`${server.baseUrl}/customers`, {
+          method: "POST",
+          headers,
+          body: JSON.stringify({ name: `Cliente de carga ${next + i}`, taxNumber: null }),
+        });
+        if (response.status !== 201) throw new Error(`customer not created: ${response.status}`);
+      }),
+    );
+  }
+  const large = await throughput();
+  process.stdout.write(
+    [
+      "",
+      "GET /customers page 0, 50 connections, 5 s each:",
+      `  ${DEMO_COMPANY_CUSTOMER_COUNT} customers   ${small.toFixed(0)} req/s`,
+      `  ${target} customers ${large.toFixed(0)} req/s   (${(small / large).toFixed(2)}× slower; goal ≤ 1.5×)`,
+      "",
+    ].join("\n"),
+  );
 } finally {
   await server.close();
 }

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { searchTerms } from "../domain/searchTerms";
 import { inTransaction } from "./inTransaction";
 
 /**
@@ -10,7 +11,10 @@ import { inTransaction } from "./inTransaction";
  * "yyyy-MM-ddTHH:mm:ss" so that text order is time order. Money is whole
  * cents (INTEGER), never a binary fraction.
  */
-export const MIGRATIONS: readonly string[] = [
+/** A schema step: SQL, or work that also needs the service's own code. */
+type Migration = string | ((db: Database) => void);
+
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -222,6 +226,82 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
   CREATE INDEX sessions_by_user ON sessions (user_id);
   `,
+  // Lists read a company's live rows in name order straight from an index,
+  // and searches find records by the start of a term (see searchTerms).
+  (db) => {
+    db.exec(`
+      DROP INDEX customers_by_name;
+      CREATE INDEX customers_live_by_name ON customers (company_id, search_key, id)
+        WHERE deleted_at IS NULL;
+      DROP INDEX items_by_name;
+      CREATE INDEX items_live_by_name ON items (company_id, search_key, id)
+        WHERE deleted_at IS NULL;
+      CREATE INDEX item_group_members_by_group ON item_group_members (group_id, item_id);
+      DROP INDEX agenda_entries_by_start;
+      CREATE INDEX agenda_entries_by_start ON agenda_entries (company_id, start_at, id);
+      DROP INDEX agenda_entries_by_customer;
+      CREATE INDEX agenda_entries_by_customer ON agenda_entries (customer_id, end_at);
+
+      -- At least the length of the company's longest agenda entry, so that the
+      -- entries overlapping a range are found in a range of starts.
+      CREATE TABLE agenda_spans (
+        company_id INTEGER PRIMARY KEY REFERENCES companies (id) ON DELETE CASCADE,
+        longest_minutes INTEGER NOT NULL
+      );
+      INSERT INTO agenda_spans (company_id, longest_minutes)
+        SELECT company_id,
+          CAST(round(max(julianday(end_at) - julianday(start_at)) * 1440) AS INTEGER) + 1
+        FROM agenda_entries GROUP BY company_id;
+
+      -- The search terms of the live records only.
+      CREATE TABLE customer_terms (
+        company_id INTEGER NOT NULL,
+        term TEXT NOT NULL,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        PRIMARY KEY (company_id, term, customer_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX customer_terms_by_customer ON customer_terms (customer_id);
+      CREATE TABLE item_terms (
+        company_id INTEGER NOT NULL,
+        term TEXT NOT NULL,
+        item_id INTEGER NOT NULL REFERENCES items (id) ON DELETE CASCADE,
+        PRIMARY KEY (company_id, term, item_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX item_terms_by_item ON item_terms (item_id);
+    `);
+    const addCustomerTerm = db.prepare<[number, string, number]>(
+      "INSERT INTO customer_terms (company_id, term, customer_id) VALUES (?, ?, ?)",
+    );
+    const customers = db.prepare<
+      [],
+      {
+        id: number;
+        companyId: number;
+        name: string;
+        taxNumber: string | null;
+        phoneNumber: string | null;
+        email: string | null;
+      }
+    >(
+      `SELECT id, company_id AS companyId, name, tax_number AS taxNumber,
+         phone_number AS phoneNumber, email
+       FROM customers WHERE deleted_at IS NULL`,
+    );
+    for (const c of customers.all()) {
+      for (const term of searchTerms([c.name, c.taxNumber, c.phoneNumber, c.email])) {
+        addCustomerTerm.run(c.companyId, term, c.id);
+      }
+    }
+    const addItemTerm = db.prepare<[number, string, number]>(
+      "INSERT INTO item_terms (company_id, term, item_id) VALUES (?, ?, ?)",
+    );
+    const items = db.prepare<[], { id: number; companyId: number; name: string }>(
+      "SELECT id, company_id AS companyId, name FROM items WHERE deleted_at IS NULL",
+    );
+    for (const item of items.all()) {
+      for (const term of searchTerms([item.name])) addItemTerm.run(item.companyId, term, item.id);
+    }
+  },
 ];
 
 export function migrate(db: Database): void {
@@ -231,8 +311,9 @@ export function migrate(db: Database): void {
       `The database was written by a newer version (schema ${applied}, this one knows ${MIGRATIONS.length})`,
     );
   }
-  const apply = inTransaction(db, (sql: string, version: number) => {
-    db.exec(sql);
+  const apply = inTransaction(db, (step: Migration, version: number) => {
+    if (typeof step === "string") db.exec(step);
+    else step(db);
     db.pragma(`user_version = ${version}`);
   });
   MIGRATIONS.slice(applied).forEach((sql, index) => apply(sql, applied + index + 1));
