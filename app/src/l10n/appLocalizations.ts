@@ -121,6 +121,30 @@ export interface AppLocalizations {
   readonly itemNotCreated: string;
   readonly itemUpdated: string;
   readonly itemNotUpdated: string;
+  // Documents
+  /** The labels of the payment methods, by member name. */
+  readonly paymentMethods: Readonly<
+    Record<
+      "ATM" | "Cash" | "BankTransfer" | "BankCheck" | "CreditCard" | "DebitCard" | "Other",
+      string
+    >
+  >;
+  /** The labels of the paper sizes, by member name. */
+  readonly paperSizes: Readonly<Record<"A4" | "Ticket80MM", string>>;
+  readonly print: string;
+  readonly paymentMethod: string;
+  readonly invoice: string;
+  readonly issueInvoice: string;
+  readonly invoiceNotIssued: string;
+  readonly customerOrFinalConsumer: string;
+  readonly clearCustomer: string;
+  readonly removeLine: string;
+  readonly quantityShort: string;
+  readonly finalPrice: string;
+  readonly total: string;
+  readonly increase: string;
+  readonly decrease: string;
+  readonly replaceDraftQuestion: string;
   // Account and vacations
   readonly calendar: string;
   readonly vacations: string;
