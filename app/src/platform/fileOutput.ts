@@ -23,6 +23,13 @@ interface SaveFileHandle {
 
 type SaveFilePicker = (options: SaveFilePickerOptions) => Promise<SaveFileHandle>;
 
+declare global {
+  interface Window {
+    /** The File System Access API's save dialog, where the browser has it. */
+    showSaveFilePicker?: SaveFilePicker;
+  }
+}
+
 function isAbort(error: unknown): boolean {
   return error instanceof DOMException && error.name === "AbortError";
 }
@@ -71,7 +78,7 @@ async function writeNative(file: OutputFile, directory: Directory): Promise<stri
  */
 export async function saveOutputFile(file: OutputFile): Promise<string | undefined> {
   if (Capacitor.isNativePlatform()) return writeNative(file, Directory.Documents);
-  const picker = (window as { showSaveFilePicker?: SaveFilePicker }).showSaveFilePicker;
+  const picker = window.showSaveFilePicker;
   if (picker === undefined) {
     download(file);
     return file.fileName;

@@ -20,6 +20,7 @@ describe("outputFile", () => {
 
   it("names the media type of the kind and refuses any other kind", () => {
     expect(outputFile(bytes, "a", FileType.ZIP).mimeType).toBe("application/zip");
+    // oxlint-disable-next-line typescript/no-unsafe-type-assertion
     expect(() => outputFile(bytes, "a", "DOCX" as FileType)).toThrow(/unsupported/);
   });
 });
@@ -31,7 +32,7 @@ describe("FileService.save in the browser", () => {
 
   it("offers the name in the save dialog and writes the bytes there", async () => {
     const written: Blob[] = [];
-    const picker = vi.fn((options: { suggestedName: string }) =>
+    const picker = vi.fn<(options: { suggestedName: string }) => Promise<unknown>>((options) =>
       Promise.resolve({
         name: options.suggestedName,
         createWritable: () =>

@@ -25,7 +25,8 @@ const unsafeCharacters = /[/\\\u0000-\u001f\u007f]/g;
  */
 export function outputFile(bytes: Uint8Array, name: string, type: FileType): OutputFile {
   const kind = fileKinds[type] as (typeof fileKinds)[FileType] | undefined;
-  if (kind === undefined) throw new Error(`FileService: unsupported file type ${String(type)}`);
+  if (kind === undefined)
+    throw new Error(`FileService: unsupported file type ${JSON.stringify(type)}`);
   const ending = "." + kind.extension;
   const base = name.endsWith(ending) ? name.slice(0, -ending.length) : name;
   let safe = base.replace(unsafeCharacters, "_").trim();
