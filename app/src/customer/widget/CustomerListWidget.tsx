@@ -76,7 +76,14 @@ export function CustomerListWidget() {
             {list.items.map((customer, index) => (
               <tr
                 key={index}
+                // Reached and opened from the keyboard too.
+                tabIndex={0}
                 onClick={() => void openDetails(customer.id)}
+                onKeyDown={(event) => {
+                  if (event.key !== "Enter" && event.key !== " ") return;
+                  event.preventDefault();
+                  void openDetails(customer.id);
+                }}
                 style={{ cursor: "pointer" }}
               >
                 <td style={{ ...cell, paddingLeft: 12 }}>{customer.name}</td>

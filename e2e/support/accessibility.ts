@@ -1,0 +1,111 @@
+import { readFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import type { Page } from "@playwright/test";
+
+const axeSource = readFileSync(
+  createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
+  "utf8",
+);
+
+/** One rule that a screen breaks, as the journey reports it. */
+export interface AccessibilityViolation {
+  readonly screen: string;
+  readonly rule: string;
+  readonly impact: string;
+  readonly help: string;
+  readonly targets: readonly string[];
+}
+
+interface AxeResult {
+  violations: {
+    id: string;
+    impact?: string | null;
+    help: string;
+    nodes: { target: string[] }[];
+  }[];
+}
+
+declare global {
+  interface Window {
+    axe?: { run: (context: Document, options: object) => Promise<AxeResult> };
+    /** Set by the monitor: checks the screen on display now and waits for every check begun. */
+    __checkAccessibility?: () => Promise<void>;
+    __reportAccessibility?: (violations: AccessibilityViolation[]) => Promise<void>;
+  }
+}
+
+/**
+ * Runs in the page before the app: whenever the screen on display changes (the
+ * top entry of the screen stack, an opened menu, dialog or message) and the
+ * page has been still for a moment, axe-core checks the whole page once for
+ * that screen; serious and critical findings go to the journey.
+ */
+function monitor() {
+  const checked = new Set<string>();
+  let queue: Promise<void> = Promise.resolve();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  function screenKey(): string {
+    const entries = document.querySelectorAll("[data-stack-entry]");
+    const top = entries[entries.length - 1];
+    const overlays = [...document.querySelectorAll("ion-menu.show-menu, ion-toast, ion-modal")]
+      .map((element) => element.tagName.toLowerCase())
+      .join(",");
+    const heading = top?.querySelector("h1, h2, [role=heading], [role=dialog]")?.textContent ?? "";
+    return `${top?.getAttribute("data-stack-entry") ?? "none"}|${heading.trim()}|${overlays}`;
+  }
+
+  async function checkNow(): Promise<void> {
+    const key = screenKey();
+    if (checked.has(key) || window.axe === undefined) return;
+    checked.add(key);
+    const result = await window.axe.run(document, { resultTypes: ["violations"] });
+    const found = result.violations
+      .filter((v) => v.impact === "serious" || v.impact === "critical")
+      .map((v) => ({
+        screen: key,
+        rule: v.id,
+        impact: v.impact ?? "",
+        help: v.help,
+        targets: v.nodes.map((n) => n.target.join(" ")),
+      }));
+    if (found.length > 0) await window.__reportAccessibility?.(found);
+  }
+
+  // axe-core runs one check at a time.
+  function check(): Promise<void> {
+    queue = queue.then(() => checkNow());
+    return queue;
+  }
+
+  window.__checkAccessibility = check;
+  const observer = new MutationObserver(() => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = setTimeout(() => void check(), 400);
+  });
+  const start = () =>
+    observer.observe(document.documentElement, { subtree: true, childList: true });
+  if (document.readyState === "loading") document.addEventListener("DOMContentLoaded", start);
+  else start();
+}
+
+/** Installs axe-core and the monitor in every document the page opens; gives what it finds. */
+export async function watchAccessibility(page: Page): Promise<AccessibilityViolation[]> {
+  const found: AccessibilityViolation[] = [];
+  await page.exposeFunction("__reportAccessibility", (violations: AccessibilityViolation[]) => {
+    found.push(...violations);
+  });
+  await page.addInitScript({ content: axeSource });
+  await page.addInitScript(monitor);
+  return found;
+}
+
+/** Checks the screen on display at the end of a journey and waits for the checks under way. */
+export async function finishAccessibilityChecks(page: Page): Promise<void> {
+  if (page.isClosed()) return;
+  try {
+    await page.evaluate(() => window.__checkAccessibility?.());
+  } catch {
+    // The page went away with the journey (closed or navigated): what it reported stands.
+  }
+}
