@@ -1,11 +1,13 @@
 import {
   DEMO_COMPANY_NAME,
+  DEMO_CUSTOMERS_INVOICES_EMAIL,
   DEMO_EXEMPT_COMPANY_NAME,
   DEMO_MANAGER_EMAIL,
 } from "../../service/src/seed/demoAccounts";
 import { expect } from "../support/fixtures";
 import { closeMenu, openMenu, signIn } from "../support/session";
 import {
+  busyVeil,
   customerRows,
   freshServiceTest as test,
   languages,
@@ -32,6 +34,17 @@ for (const t of languages) {
       await loadMore.dispatchEvent("click");
       await expect(customerRows(page)).toHaveCount(45);
       await expect(loadMore).toHaveCount(0);
+    });
+
+    test("a malformed answer to the list gives the unexpected-error page, no indicator left", async ({
+      page,
+    }) => {
+      await page.route("**/mobile/customers?**", (route) =>
+        route.fulfill({ status: 200, contentType: "application/json", body: '{"content": [' }),
+      );
+      await signIn(page, DEMO_CUSTOMERS_INVOICES_EMAIL);
+      await expect(page.getByRole("alertdialog")).toContainText(t.unexpectedError);
+      await expect(busyVeil(page)).toHaveCount(0);
     });
 
     test("loads the next page when the user scrolls to the very end", async ({ page }) => {

@@ -39,6 +39,7 @@ export const customerTexts = {
     yes: "Sim",
     no: "Não",
     deleted: "Cliente eliminado",
+    unexpectedError: /^Pedimos deculpa, ocorreu um erro inesperado\./,
     back: "Voltar",
     noData: "Sem dados",
     newNote: "Nova nota",
@@ -86,6 +87,7 @@ export const customerTexts = {
     yes: "yes",
     no: "No",
     deleted: "Customer deleted",
+    unexpectedError: /^Sorry, something wrong happened\./,
     back: "Back",
     noData: "No data",
     newNote: "New note",
@@ -120,6 +122,11 @@ export const freshServiceTest = test.extend({
     await server.close();
   },
 });
+
+/** The busy indicator's veil, wherever it lies on the screen stack. */
+export function busyVeil(page: Page) {
+  return page.locator('[role="progressbar"][aria-busy="true"]');
+}
 
 /** Signs in with the account that opens on the customer list, and waits for its first page. */
 export async function openCustomerList(page: Page, t: CustomerTexts): Promise<void> {

@@ -131,3 +131,27 @@ describe("the phone's drawer", () => {
     subscription.cancel();
   });
 });
+
+describe("a resize across the tablet threshold", () => {
+  beforeEach(() => {
+    setViewport(390, 844);
+    vi.spyOn(CompanyService, "selectedCompany", "get").mockReturnValue(companyA);
+    vi.spyOn(CompanyService, "companies", "get").mockReturnValue([companyA, companyB]);
+  });
+  afterEach(() => {
+    cleanup();
+    act(() => navigator.resetForTests());
+    vi.restoreAllMocks();
+  });
+
+  it("builds the other layout on the screen that was shown, not the first one", () => {
+    const { container } = renderRoot();
+    act(() => void navigator.push(home()));
+    act(() => EventService.send(EventType.SetVisibleScreen, Screen.customers));
+    setViewport(800, 1280);
+    act(() => void window.dispatchEvent(new Event("resize")));
+    expect(container.querySelector("nav")).not.toBeNull();
+    expect(AppService.selectedScreen).toBe(Screen.customers);
+    expect(container.querySelector('[aria-current="page"]')?.textContent).toBe("Customers");
+  });
+});
