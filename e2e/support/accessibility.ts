@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
-import type { Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
 
 const axeSource = readFileSync(
   createRequire(import.meta.url).resolve("axe-core/axe.min.js"),
@@ -27,9 +27,11 @@ interface AxeResult {
 
 declare global {
   interface Window {
-    axe?: { run: (context: Document, options: object) => Promise<AxeResult> };
+    axe?: { run: (context: Document | string, options: object) => Promise<AxeResult> };
     /** Set by the monitor: checks the screen on display now and waits for every check begun. */
     __checkAccessibility?: () => Promise<void>;
+    /** Checks the part of the page that `selector` picks now, in turn with the monitor's checks. */
+    __checkWithin?: (selector: string) => Promise<AccessibilityViolation[]>;
     __reportAccessibility?: (violations: AccessibilityViolation[]) => Promise<void>;
   }
 }
@@ -59,17 +61,20 @@ function monitor() {
     const key = screenKey();
     if (checked.has(key) || window.axe === undefined) return;
     checked.add(key);
-    const result = await window.axe.run(document, { resultTypes: ["violations"] });
-    const found = result.violations
+    const found = grave(await window.axe.run(document, { resultTypes: ["violations"] }), key);
+    if (found.length > 0) await window.__reportAccessibility?.(found);
+  }
+
+  function grave(result: AxeResult, screen: string): AccessibilityViolation[] {
+    return result.violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .map((v) => ({
-        screen: key,
+        screen,
         rule: v.id,
         impact: v.impact ?? "",
         help: v.help,
         targets: v.nodes.map((n) => n.target.join(" ")),
       }));
-    if (found.length > 0) await window.__reportAccessibility?.(found);
   }
 
   // axe-core runs one check at a time.
@@ -77,6 +82,16 @@ function monitor() {
     queue = queue.then(() => checkNow());
     return queue;
   }
+
+  window.__checkWithin = (selector) => {
+    const result = queue.then(async () =>
+      window.axe === undefined
+        ? []
+        : grave(await window.axe.run(selector, { resultTypes: ["violations"] }), selector),
+    );
+    queue = result.then(() => undefined);
+    return result;
+  };
 
   window.__checkAccessibility = check;
   const observer = new MutationObserver(() => {
@@ -108,4 +123,20 @@ export async function finishAccessibilityChecks(page: Page): Promise<void> {
   } catch {
     // The page went away with the journey (closed or navigated): what it reported stands.
   }
+}
+
+/**
+ * Checks with axe-core that the screen on top of the stack (or the part of
+ * the page that `within` selects) has no serious or critical violation.
+ */
+export async function expectAccessible(page: Page, within?: string): Promise<void> {
+  const entries = await page
+    .locator("[data-stack-entry]")
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute("data-stack-entry")));
+  const top = `[data-stack-entry="${entries.at(-1) ?? ""}"]`;
+  const found = await page.evaluate(
+    (selector) => window.__checkWithin?.(selector) ?? [],
+    within ?? top,
+  );
+  expect(found).toEqual([]);
 }

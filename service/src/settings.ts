@@ -13,8 +13,14 @@ export interface Settings {
   appVersion: string;
   accessTokenMinutes: number;
   devCorsOrigin: string | null;
-  /** Sign-in attempts allowed per minute for one address and one e-mail. */
+  /** Sign-in attempts allowed per minute for one account, from any address. */
   loginAttemptsPerMinute: number;
+  /** Sign-in attempts allowed per minute from one address, for any accounts. */
+  loginAttemptsPerAddressPerMinute: number;
+  /** smtp:// or smtps:// address of a mail server; null writes mail to the outbox folder only. */
+  smtpUrl: string | null;
+  /** The sender address of the documents the service mails. */
+  mailFrom: string;
 }
 
 export const repoRoot = resolve(fileURLToPath(new URL(".", import.meta.url)), "../..");
@@ -50,6 +56,15 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     accessTokenMinutes: integerSetting(env, "TAVELO_ACCESS_TOKEN_MINUTES", 60, 1, 60 * 24 * 30),
     devCorsOrigin: nonBlank(env.TAVELO_DEV_CORS_ORIGIN) ?? null,
     loginAttemptsPerMinute: integerSetting(env, "TAVELO_LOGIN_ATTEMPTS_PER_MINUTE", 10, 1, 100000),
+    loginAttemptsPerAddressPerMinute: integerSetting(
+      env,
+      "TAVELO_LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE",
+      30,
+      1,
+      100000,
+    ),
+    smtpUrl: smtpSetting(nonBlank(env.TAVELO_SMTP_URL)),
+    mailFrom: nonBlank(env.TAVELO_MAIL_FROM) ?? "faturas@tavelo.local",
   };
 }
 
@@ -81,6 +96,13 @@ function integerSetting(
     throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   }
   return Number(text);
+}
+
+function smtpSetting(url: string | undefined): string | null {
+  if (url === undefined) return null;
+  if (!/^smtps?:\/\/[^\s]+$/.test(url))
+    throw new Error("TAVELO_SMTP_URL must be an smtp:// or smtps:// address");
+  return url;
 }
 
 function isDirectory(path: string): boolean {

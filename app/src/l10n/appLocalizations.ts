@@ -50,7 +50,7 @@ export interface AppLocalizations {
   readonly showPassword: string;
   readonly hidePassword: string;
   readonly openMenu: string;
-  readonly loading: string;
+  readonly progressLabel: string;
   readonly companySwitcherLabel: string;
 
   // Customers
@@ -93,4 +93,33 @@ export interface AppLocalizations {
   readonly deleteNoteQuestion: string;
   readonly newNote: string;
   readonly add: string;
+
+  // Items
+  /** The labels of the item types, by member name. */
+  readonly itemTypes: Readonly<Record<"Product" | "Service", string>>;
+  readonly grossPrice: string;
+  readonly netPrice: string;
+  readonly vatRate: string;
+  readonly exemptionReason: string;
+  readonly exemptionReasonDescription: string;
+  readonly exemptionRegimeNotice: string;
+  readonly searchItem: string;
+  readonly price: string;
+  readonly noResults: string;
+  readonly noItems: string;
+  readonly itemOptions: string;
+  readonly deleteItem: string;
+  readonly deleteItemQuestion: (name: string) => string;
+  readonly itemDeleted: string;
+  readonly withoutGroup: string;
+  readonly goToItems: string;
+  readonly newItem: string;
+  readonly editItem: string;
+  readonly itemType: string;
+  readonly loading: string;
+  readonly createItem: string;
+  readonly itemCreated: string;
+  readonly itemNotCreated: string;
+  readonly itemUpdated: string;
+  readonly itemNotUpdated: string;
 }

@@ -44,7 +44,7 @@ export const AppLocalizationsEn = Object.freeze({
   showPassword: "Show password",
   hidePassword: "Hide password",
   openMenu: "Menu",
-  loading: "Loading",
+  progressLabel: "Loading",
   companySwitcherLabel: "Company",
 
   // Customers
@@ -89,4 +89,33 @@ export const AppLocalizationsEn = Object.freeze({
   deleteNoteQuestion: "Are you sure you want to delete this note?",
   newNote: "New note",
   add: "Add",
+
+  // Items
+  itemTypes: { Product: "Product", Service: "Service" },
+  grossPrice: "Gross price",
+  netPrice: "Net price",
+  vatRate: "VAT",
+  exemptionReason: "Exemption reason",
+  exemptionReasonDescription: "Exemption reason description",
+  exemptionRegimeNotice:
+    'The item has 0% taxes because you activated the "Exemption regime" in the company details. Any item sold under the exemption regime must have 0% taxes and exemption reason "IVA – Regime de isenção".',
+  searchItem: "Search item",
+  price: "Price",
+  noResults: "No results",
+  noItems: "No items.\nPlease create some items first.",
+  itemOptions: "Item options",
+  deleteItem: "Delete item",
+  deleteItemQuestion: (name: string) => "Delete item " + name + "?",
+  itemDeleted: "Item deleted",
+  withoutGroup: "Without group",
+  goToItems: "Go to items",
+  newItem: "New item",
+  editItem: "Edit item",
+  itemType: "Type",
+  loading: "Loading...",
+  createItem: "Create item",
+  itemCreated: "Item created",
+  itemNotCreated: "Could not create item",
+  itemUpdated: "Item updated",
+  itemNotUpdated: "Could not updated the item",
 } satisfies AppLocalizations);

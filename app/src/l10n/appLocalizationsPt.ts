@@ -45,7 +45,7 @@ export const AppLocalizationsPt = Object.freeze({
   showPassword: "Mostrar palavra-passe",
   hidePassword: "Esconder palavra-passe",
   openMenu: "Menu",
-  loading: "A carregar",
+  progressLabel: "A carregar",
   companySwitcherLabel: "Empresa",
 
   // Customers
@@ -89,4 +89,33 @@ export const AppLocalizationsPt = Object.freeze({
   deleteNoteQuestion: "Pretende apagar esta nota?",
   newNote: "Nova nota",
   add: "Adicionar",
+
+  // Items
+  itemTypes: { Product: "Produto", Service: "Serviço" },
+  grossPrice: "Preço c/ IVA",
+  netPrice: "Preço s/ IVA",
+  vatRate: "IVA",
+  exemptionReason: "Motivo de isenção",
+  exemptionReasonDescription: "Descrição de motivo de isenção",
+  exemptionRegimeNotice:
+    'Configurou a sua empresa como estando em regime de isenção, pelo que todos os artigos se encontram isentos de IVA e motivo de isenção: "IVA – Regime de isenção"',
+  searchItem: "Procurar item",
+  price: "Preço",
+  noResults: "Sem resultados",
+  noItems: "Não tem itens.\nPor favor crie os seus itens.",
+  itemOptions: "Opções do item",
+  deleteItem: "Eliminar item",
+  deleteItemQuestion: (name: string) => "Eliminar item " + name + "?",
+  itemDeleted: "Item eliminado",
+  withoutGroup: "Sem grupo",
+  goToItems: "Ver itens",
+  newItem: "Novo item",
+  editItem: "Editar item",
+  itemType: "Tipo",
+  loading: "A processar...",
+  createItem: "Criar item",
+  itemCreated: "O item foi criado",
+  itemNotCreated: "Não foi possível criar o item",
+  itemUpdated: "O item foi actualizado",
+  itemNotUpdated: "Não foi possível actualizar o item",
 } satisfies AppLocalizations);

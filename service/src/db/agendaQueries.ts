@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { inTransaction } from "./inTransaction";
 
 export interface AgendaEntryRow {
   id: string;
@@ -28,7 +29,7 @@ export interface AgendaEntryItemRow {
   entryId: string;
   id: number;
   name: string;
-  price: number;
+  priceCents: number;
 }
 
 export interface AgendaEntryFields {
@@ -60,13 +61,26 @@ export function agendaQueries(db: Database) {
   const inRange = db.prepare<[{ companyId: number; from: string; until: string }], AgendaEntryRow>(
     `${ENTRY_SELECT}
      WHERE e.company_id = @companyId AND e.start_at < @until AND e.end_at > @from
+       AND e.start_at >= strftime('%Y-%m-%dT%H:%M:%S', @from, '-' || coalesce(
+         (SELECT longest_minutes FROM agenda_spans WHERE company_id = @companyId), 0) || ' minutes')
      ORDER BY e.start_at, e.id`,
   );
+  const widenSpan = db.prepare<[number, number]>(
+    `INSERT INTO agenda_spans (company_id, longest_minutes) VALUES (?, ?)
+     ON CONFLICT (company_id) DO UPDATE SET
+       longest_minutes = max(longest_minutes, excluded.longest_minutes)`,
+  );
+  // The span only grows: an entry moved or deleted leaves it safely long.
+  const coverLength = (companyId: number, fields: AgendaEntryFields): void => {
+    const milliseconds =
+      new Date(`${fields.endAt}Z`).getTime() - new Date(`${fields.startAt}Z`).getTime();
+    widenSpan.run(companyId, Math.ceil(milliseconds / 60_000));
+  };
   const byId = db.prepare<[number, string], AgendaEntryRow>(
     `${ENTRY_SELECT} WHERE e.company_id = ? AND e.id = ?`,
   );
   const itemsOf = db.prepare<[string], AgendaEntryItemRow>(
-    `SELECT ei.entry_id AS entryId, i.id, i.name, i.price
+    `SELECT ei.entry_id AS entryId, i.id, i.name, i.price_cents AS priceCents
      FROM agenda_entry_items ei JOIN items i ON i.id = ei.item_id
      WHERE ei.entry_id IN (SELECT value FROM json_each(?))
      ORDER BY ei.entry_id, ei.position`,
@@ -115,7 +129,8 @@ export function agendaQueries(db: Database) {
       }
       return items;
     },
-    insert: db.transaction(
+    insert: inTransaction(
+      db,
       (
         id: string,
         companyId: number,
@@ -125,10 +140,12 @@ export function agendaQueries(db: Database) {
         at: string,
       ): void => {
         insert.run({ ...fields, id, companyId, createdBy, at });
+        coverLength(companyId, fields);
         setItems(id, itemIds);
       },
     ),
-    update: db.transaction(
+    update: inTransaction(
+      db,
       (
         id: string,
         companyId: number,
@@ -137,6 +154,7 @@ export function agendaQueries(db: Database) {
         at: string,
       ): boolean => {
         if (update.run({ ...fields, id, companyId, at }).changes !== 1) return false;
+        coverLength(companyId, fields);
         setItems(id, itemIds);
         return true;
       },

@@ -1,9 +1,12 @@
 import type { Database } from "better-sqlite3";
 import { randomUUID } from "node:crypto";
 import { hashPassword } from "../auth/passwords";
+import { inTransaction } from "../db/inTransaction";
 import type { Queries } from "../db/queries";
+import type { IssueContext } from "../documents/issueContext";
 import { AGENDA_DURATIONS, type AgendaDuration } from "../domain/agendaDuration";
 import { addDays, lisbonDay, lisbonWallTimeToUtc, utcSeconds } from "../domain/lisbonTime";
+import { exactCents } from "../domain/money";
 import { searchKey } from "../domain/searchKey";
 import {
   DEMO_COMPANIES,
@@ -16,6 +19,8 @@ import {
   type DemoItem,
 } from "./demoData";
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL } from "./demoAccounts";
+import { STUDIO_DOCUMENTS, TUTORING_DOCUMENTS } from "./demoDocuments";
+import { insertDemoDocuments } from "./insertDemoDocuments";
 import { EXEMPTION_REASONS, TAXES } from "./referenceData";
 
 /**
@@ -25,17 +30,21 @@ import { EXEMPTION_REASONS, TAXES } from "./referenceData";
  */
 export async function seedDatabase(
   db: Database,
-  q: Queries,
+  ctx: IssueContext,
   seedPassword: string,
   now: Date,
 ): Promise<void> {
+  const { q } = ctx;
   if (q.users.count() > 0) return;
   // Hashing is slow and asynchronous, so it happens before the one transaction.
-  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(seedPassword)));
-  db.transaction(() => {
+  // Every demo account has the one seed password, which the operator's
+  // console shows anyway: one hash serves them all.
+  const hash = await hashPassword(seedPassword);
+  const hashes = DEMO_USERS.map(() => hash);
+  inTransaction(db, () => {
     if (q.users.count() > 0) return;
     insertReferenceData(q);
-    insertDemoData(q, hashes, now);
+    insertDemoData(ctx, hashes, now);
   })();
 }
 
@@ -45,7 +54,8 @@ function insertReferenceData(q: Queries): void {
   for (const reason of EXEMPTION_REASONS) q.taxes.insertReason(reason);
 }
 
-function insertDemoData(q: Queries, hashes: readonly string[], now: Date): void {
+function insertDemoData(ctx: IssueContext, hashes: readonly string[], now: Date): void {
+  const { q } = ctx;
   const createdAt = now.toISOString();
   const userIds = new Map<string, number>();
   DEMO_USERS.forEach((user, index) => {
@@ -93,6 +103,14 @@ function insertDemoData(q: Queries, hashes: readonly string[], now: Date): void 
         now,
       );
     }
+    insertDemoDocuments(
+      ctx,
+      companyId,
+      userId(DEMO_MANAGER_EMAIL),
+      customerIds,
+      studio ? STUDIO_DOCUMENTS : TUTORING_DOCUMENTS,
+      now,
+    );
   }
 
   insertVacations(q, userId(DEMO_MANAGER_EMAIL), [30, 31], now);
@@ -105,14 +123,15 @@ function insertCustomers(
   customers: readonly DemoCustomer[],
   createdAt: string,
 ) {
-  return customers.map((customer) => ({
-    id: q.customers.insert(
+  return customers.map((customer) => {
+    const written = q.customers.insert(
       companyId,
       { ...customer, searchKey: searchKey(customer.name) },
       createdAt,
-    ),
-    name: customer.name,
-  }));
+    );
+    if (typeof written !== "object") throw new Error(`Demo customer ${customer.name}: ${written}`);
+    return { id: written.id, name: customer.name };
+  });
 }
 
 function insertItems(
@@ -134,7 +153,7 @@ function insertItems(
       {
         name: item.name,
         searchKey: searchKey(item.name),
-        price: item.price,
+        priceCents: demoPriceCents(item),
         type: item.type,
         taxId: item.taxId,
         exemptionReasonId: item.exemptionReasonId,
@@ -232,4 +251,10 @@ function insertVacations(q: Queries, userId: number, offsets: readonly number[],
   for (const offset of offsets) {
     q.vacations.insert(randomUUID(), userId, addDays(today, offset), now.toISOString());
   }
+}
+
+function demoPriceCents(item: DemoItem): number {
+  const cents = exactCents(item.price);
+  if (cents === null) throw new Error(`The demo item ${item.name} has a price finer than a cent`);
+  return cents;
 }

@@ -8,7 +8,7 @@ export function BusyIndicator() {
     <div
       role="progressbar"
       aria-busy="true"
-      aria-label={useI18n().loading}
+      aria-label={useI18n().progressLabel}
       style={{
         position: "absolute",
         inset: 0,

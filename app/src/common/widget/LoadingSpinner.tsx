@@ -4,5 +4,5 @@ import { useI18n } from "../../l10n/i18nUtils";
 
 /** The circular progress indicator, named for screen readers. */
 export function LoadingSpinner({ style }: { readonly style?: CSSProperties }) {
-  return <IonSpinner name="circular" aria-label={useI18n().loading} style={style} />;
+  return <IonSpinner name="circular" aria-label={useI18n().progressLabel} style={style} />;
 }
