@@ -5,6 +5,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DEMO_MANAGER_EMAIL } from "../seed/demoAccounts";
 import { seedDatabase } from "../seed/seedDatabase";
+import { loadSigningKey } from "../signing/signingKey";
 import { openDatabase } from "./openDatabase";
 import { queries, type Queries } from "./queries";
 
@@ -17,7 +18,12 @@ describe("agenda entries in a range", () => {
   beforeAll(async () => {
     db = openDatabase(dataDir);
     q = queries(db);
-    await seedDatabase(db, q, "password", new Date("2026-03-10T10:00:00Z"));
+    await seedDatabase(
+      db,
+      { q, signer: loadSigningKey(dataDir) },
+      "password",
+      new Date("2026-03-10T10:00:00Z"),
+    );
     companyId = q.companies.insert({
       name: "Empresa Nova",
       taxNumber: "500000000",

@@ -76,6 +76,16 @@ describe("the query plans", () => {
     expect(sorted.map(({ sql }) => sql)).toEqual([]);
   });
 
+  it("count a list's rows from an index alone", () => {
+    const totals = plans.filter(({ sql }) =>
+      /^SELECT count\(\*\) AS count FROM (customers|items) WHERE/.test(sql),
+    );
+    expect(totals.map(({ steps }) => steps)).toEqual([
+      [expect.stringMatching(/^SEARCH customers USING COVERING INDEX/)],
+      [expect.stringMatching(/^SEARCH items USING COVERING INDEX/)],
+    ]);
+  });
+
   it("find a search's records through their terms, never by reading the company's rows", () => {
     const searches = plans.filter(({ sql }) =>
       /_terms WHERE company_id = @companyId AND term/.test(sql),
