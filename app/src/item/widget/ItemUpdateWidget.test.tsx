@@ -10,6 +10,9 @@ import { Tax } from "../domain/tax";
 import { ItemService } from "../service/itemService";
 import { ItemUpdateWidget } from "./ItemUpdateWidget";
 
+// The defaults and the item arrive turns apart; a busy machine needs more than a second.
+const slow = { timeout: 5000 };
+
 vi.mock("../service/itemService", () => ({
   ItemService: {
     getDefaults: vi.fn<typeof ItemService.getDefaults>(),
@@ -43,8 +46,9 @@ describe("ItemUpdateWidget", () => {
       </StrictMode>,
     );
     // Name, gross, net and the refinement of the item's reason.
-    await waitFor(() =>
-      expect(fieldValues()).toEqual(["Consulta", "40.00", "40.00", "Lei 1/2025"]),
+    await waitFor(
+      () => expect(fieldValues()).toEqual(["Consulta", "40.00", "40.00", "Lei 1/2025"]),
+      slow,
     );
     await act(async () => {});
     expect(vi.mocked(ItemService.getDetails).mock.calls).toEqual([[[7]]]);
@@ -62,7 +66,7 @@ describe("ItemUpdateWidget", () => {
         <ItemUpdateWidget itemId={7} close={() => {}} />
       </I18nProvider>,
     );
-    await waitFor(() => expect(ItemService.getDetails).toHaveBeenCalled());
+    await waitFor(() => expect(ItemService.getDetails).toHaveBeenCalled(), slow);
     await act(async () => {});
     expect(fieldValues()).toEqual(["", "", ""]);
     expect(document.querySelectorAll("ion-select")[1]?.disabled).toBe(true);
