@@ -52,14 +52,18 @@ export const pageProbe = `(() => {
       const scroller = document.querySelector("table")?.closest("ion-content")
         ?.shadowRoot?.querySelector(".inner-scroll");
       if (!scroller) throw new Error("no scroll element");
-      scroller.scrollTop = start;
+      // The position is kept here: reading it back would force a layout in
+      // the middle of the frame, which a finger's scroll does not.
+      let position = start;
+      scroller.scrollTop = position;
       const times = [];
       return new Promise((resolve) => {
         let last;
         const step = (time) => {
           if (last !== undefined) times.push(time - last);
           last = time;
-          scroller.scrollTop += 120;
+          position += 120;
+          scroller.scrollTop = position;
           if (times.length >= frames) resolve(times);
           else requestAnimationFrame(step);
         };
