@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chunkBudget } from "./vite/chunkBudget";
+import { startupPreload } from "./vite/startupPreload";
 
 const appPackage: unknown = JSON.parse(
   readFileSync(new URL("./package.json", import.meta.url), "utf8"),
@@ -23,6 +24,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    startupPreload(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script",
