@@ -5,7 +5,7 @@ import {
   DEMO_CUSTOMERS_INVOICES_EMAIL,
 } from "../../service/src/seed/demoAccounts";
 import { startTestServer } from "../../service/src/testing/testServer";
-import { addCustomers } from "../support/extraCustomers";
+import { addCustomers } from "../../service/src/testing/extraCustomers";
 import { expect, test } from "../support/fixtures";
 import { signIn } from "../support/session";
 

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput, IonPage } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
-import { useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { UnexpectedException } from "../../common/exception/unexpectedException";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
@@ -27,6 +27,15 @@ export function AuthWidget() {
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
   const passwordField = useRef<HTMLIonInputElement>(null);
+
+  // Once the form is drawn and the page is idle, the code of what follows a
+  // sign-in is fetched, so that signing in waits only for the answers.
+  useEffect(() => {
+    const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
+    const cancel = window.cancelIdleCallback ?? clearTimeout;
+    const handle = whenIdle(() => WidgetUtils.prepareSessionEstablishment());
+    return () => cancel(handle);
+  }, []);
 
   // An error of `login` reaches the global handler.
   async function signIn(): Promise<void> {
