@@ -22,6 +22,13 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
   { method: "GET", path: "/companies/{id}", build: (c) => c.company(1) },
   { method: "GET", path: "/config/version", build: (c) => c.getLastMobileVersion() },
   { method: "GET", path: "/agenda/config", build: (c) => c.agendaConfig() },
+  // Account
+  { method: "GET", path: "/config", build: (c) => c.getAccountConfig() },
+  { method: "PUT", path: "/config/item-price-agenda", build: (c) => c.setItemPriceOnAgenda() },
+  { method: "DELETE", path: "/auth/delete", build: (c) => c.requestAccountDeletion() },
+  { method: "GET", path: "/user-vacations", build: (c) => c.getUserVacations(2024, 7) },
+  { method: "POST", path: "/user-vacations", build: (c) => c.userVacations() },
+  { method: "DELETE", path: "/user-vacations", build: (c) => c.userVacations() },
   // Customers
   { method: "GET", path: "/customers", build: (c) => c.customersPage(0, "a&b") },
   { method: "POST", path: "/customers", build: (c) => c.customers() },
@@ -35,4 +42,17 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
     path: "/customers/{id}/notes/{noteId}",
     build: (c) => c.deleteCustomerNote(1, "n-1"),
   },
+  // Items
+  {
+    method: "GET",
+    path: "/items",
+    build: (c) => c.items({ page: 0, pageSize: 20, token: "a&b" }),
+  },
+  { method: "POST", path: "/items", build: (c) => c.itemCreate() },
+  { method: "PUT", path: "/items/{id}", build: (c) => c.itemDelete(1) },
+  { method: "DELETE", path: "/items/{id}", build: (c) => c.itemDelete(1) },
+  { method: "GET", path: "/items/count", build: (c) => c.itemsCount() },
+  { method: "GET", path: "/items/defaults", build: (c) => c.itemsDefaults() },
+  { method: "GET", path: "/items/grouped", build: (c) => c.itemsGrouped(0) },
+  { method: "GET", path: "/items/multi", build: (c) => c.itemsMulti([1, 2]) },
 ];

@@ -92,4 +92,46 @@ export interface AppLocalizations {
   readonly deleteNoteQuestion: string;
   readonly newNote: string;
   readonly add: string;
+
+  // Items
+  /** The labels of the item types, by member name. */
+  readonly itemTypes: Readonly<Record<"Product" | "Service", string>>;
+  readonly grossPrice: string;
+  readonly netPrice: string;
+  readonly vatRate: string;
+  readonly exemptionReason: string;
+  readonly exemptionReasonDescription: string;
+  readonly exemptionRegimeNotice: string;
+  readonly searchItem: string;
+  readonly price: string;
+  readonly noResults: string;
+  readonly noItems: string;
+  readonly itemOptions: string;
+  readonly deleteItem: string;
+  readonly deleteItemQuestion: (name: string) => string;
+  readonly itemDeleted: string;
+  readonly withoutGroup: string;
+  readonly goToItems: string;
+  readonly newItem: string;
+  readonly editItem: string;
+  readonly itemType: string;
+  readonly loading: string;
+  readonly createItem: string;
+  readonly itemCreated: string;
+  readonly itemNotCreated: string;
+  readonly itemUpdated: string;
+  readonly itemNotUpdated: string;
+  // Account and vacations
+  readonly calendar: string;
+  readonly vacations: string;
+  readonly showItemPricesOnAgenda: string;
+  readonly deleteAccount: string;
+  readonly deleteAccountQuestion: string;
+  readonly accountDeletionPending: string;
+  readonly accountDeletionRequested: string;
+  readonly accountDeletionFailed: string;
+  /** The count line under the vacation calendar, e.g. "2024: 12 days". */
+  readonly vacationDaysCount: (year: number, count: number) => string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
 }

@@ -116,7 +116,9 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     icon: storefrontOutline,
     text: (t) => t.items,
     inMenu: true,
-    element: titledPlaceholder((t) => t.items),
+    element: lazyScreen(
+      async () => (await import("../../item/widget/ItemListWidget")).ItemListWidget,
+    ),
   },
   {
     screen: Screen.invoices,
@@ -166,7 +168,9 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     icon: personOutline,
     text: (t) => t.account,
     inMenu: true,
-    element: titledPlaceholder((t) => t.account),
+    element: lazyScreen(
+      async () => (await import("../../account/widget/AccountWidget")).AccountWidget,
+    ),
   },
 ];
 

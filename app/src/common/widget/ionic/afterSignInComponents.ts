@@ -43,6 +43,18 @@ import {
   defineCustomElement as defineRefresher,
 } from "@ionic/core/components/ion-refresher.js";
 import {
+  IonSelectOption as SelectOptionElement,
+  defineCustomElement as defineSelectOption,
+} from "@ionic/core/components/ion-select-option.js";
+import {
+  IonSelect as SelectElement,
+  defineCustomElement as defineSelect,
+} from "@ionic/core/components/ion-select.js";
+import {
+  IonToggle as ToggleElement,
+  defineCustomElement as defineToggle,
+} from "@ionic/core/components/ion-toggle.js";
+import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from "@ionic/core/components/ion-toolbar.js";
@@ -155,6 +167,36 @@ export const IonRefresherContent: typeof Ionic.IonRefresherContent = createCompo
   react: React,
   events: {},
   defineCustomElement: defineRefresherContent,
+});
+
+export const IonSelect: typeof Ionic.IonSelect = createComponent({
+  tagName: "ion-select",
+  elementClass: SelectElement,
+  react: React,
+  events: {
+    onIonChange: "ionChange",
+    onIonCancel: "ionCancel",
+    onIonDismiss: "ionDismiss",
+    onIonFocus: "ionFocus",
+    onIonBlur: "ionBlur",
+  },
+  defineCustomElement: defineSelect,
+});
+
+export const IonSelectOption: typeof Ionic.IonSelectOption = createComponent({
+  tagName: "ion-select-option",
+  elementClass: SelectOptionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSelectOption,
+});
+
+export const IonToggle: typeof Ionic.IonToggle = createComponent({
+  tagName: "ion-toggle",
+  elementClass: ToggleElement,
+  react: React,
+  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
+  defineCustomElement: defineToggle,
 });
 
 export const IonToolbar: typeof Ionic.IonToolbar = createComponent({
