@@ -398,7 +398,7 @@ async function main(): Promise<void> {
       "",
       `CPU slowed ${THROTTLE}× through the DevTools protocol where marked; medians of ${RUNS} runs (start-up, appends), 3 runs (scrolling, 5 s of load each on the service). ` +
         "Phone viewport 390×844 at 3×, no HTTP cache, service workers off. The blank Ionic app is an Ionic React page with a sign-in form, built in the same run from the same package versions and build settings and served by the same local service. " +
-        "Home is the customer list of the demo account with only Customers and Invoices; the service measure runs its load on a second thread of the same process.",
+        "Home is the customer list of the demo account with only Customers and Invoices; the service measure runs its load (service/bench/load.mjs) in a process of its own.",
       "",
       ...rows,
       "",

@@ -1,5 +1,6 @@
+import { execFile } from "node:child_process";
 import { fileURLToPath } from "node:url";
-import { Worker } from "node:worker_threads";
+import { promisify } from "node:util";
 import { DEMO_COMPANY_NAME, DEMO_MANAGER_EMAIL } from "../src/seed/demoAccounts";
 import { addCustomers } from "../src/testing/extraCustomers";
 import { startTestServer, TEST_SEED_PASSWORD } from "../src/testing/testServer";
@@ -17,63 +18,34 @@ export interface PageRateOptions {
   readonly seconds?: number;
 }
 
-// The load runs on a thread of its own, so that it does not share the
-// service's event loop; it keeps `connections` requests in flight over
-// keep-alive connections for the given time and counts the answers.
-const loadLoop = `
-const { parentPort, workerData } = require("node:worker_threads");
-const http = require("node:http");
-const { url, headers, connections, milliseconds } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: connections });
-let ok = 0;
-let failed = 0;
-let counting = false;
-const stopAt = Date.now() + milliseconds;
-const once = () =>
-  new Promise((resolve) => {
-    const request = http.get(url, { agent, headers }, (response) => {
-      response.resume();
-      response.on("end", () => {
-        if (counting) response.statusCode === 200 ? ok++ : failed++;
-        resolve();
-      });
-    });
-    request.on("error", () => {
-      if (counting) failed++;
-      resolve();
-    });
-  });
-const connection = async () => {
-  while (Date.now() < stopAt) await once();
-};
-(async () => {
-  // A second of warm-up, then the measured time.
-  const warmUp = Date.now() + 1000;
-  const warm = async () => { while (Date.now() < warmUp) await once(); };
-  await Promise.all(Array.from({ length: connections }, warm));
-  counting = true;
-  const started = process.hrtime.bigint();
-  await Promise.all(Array.from({ length: connections }, connection));
-  const seconds = Number(process.hrtime.bigint() - started) / 1e9;
-  agent.destroy();
-  parentPort.postMessage({ ok, failed, seconds });
-})();
-`;
-
-function runLoad(
+/** `load.mjs` in a process of its own, so that it takes no time from the service. */
+async function runLoad(
   url: string,
   headers: Record<string, string>,
   connections: number,
   seconds: number,
-): Promise<{ ok: number; failed: number; seconds: number }> {
-  return new Promise((resolve, reject) => {
-    const worker = new Worker(loadLoop, {
-      eval: true,
-      workerData: { url, headers, connections, milliseconds: seconds * 1000 },
-    });
-    worker.once("message", resolve);
-    worker.once("error", reject);
-  });
+): Promise<{ requests: number; failures: number; seconds: number }> {
+  const { stdout } = await promisify(execFile)(process.execPath, [
+    fileURLToPath(new URL("load.mjs", import.meta.url)),
+    url,
+    JSON.stringify(headers),
+    String(connections),
+    String(seconds),
+  ]);
+  const result: unknown = JSON.parse(stdout);
+  if (
+    typeof result !== "object" ||
+    result === null ||
+    !("requests" in result) ||
+    !("failures" in result) ||
+    !("seconds" in result)
+  )
+    throw new Error(`customer page under load: ${stdout}`);
+  return {
+    requests: Number(result.requests),
+    failures: Number(result.failures),
+    seconds: Number(result.seconds),
+  };
 }
 
 async function readJson(response: Response): Promise<Record<string, unknown>> {
@@ -122,11 +94,13 @@ export async function measureCustomerPageRate(
 
     const first = await readJson(await fetch(url, { headers }));
     const customers = Number(first.totalElements);
+    // A second of warming up (JIT, caches) before the measure.
+    await runLoad(url, headers, connections, 1);
     const load = await runLoad(url, headers, connections, seconds);
     return {
       customers,
-      requestsPerSecond: load.ok / load.seconds,
-      failures: load.failed,
+      requestsPerSecond: load.requests / load.seconds,
+      failures: load.failures,
     };
   } finally {
     await server.close();
