@@ -13,6 +13,7 @@ describe("Config endpoint builders", () => {
     // Which path each builder gives is checked against the service by the endpoint index.
     ["authRefresh", config.authRefresh("abc-_123"), "/auth/refresh?RT=abc-_123"],
     ["company", config.company(17), "/companies/17"],
+    ["getUserVacations", config.getUserVacations(2024, 7), "/user-vacations?year=2024&u=7"],
   ])("%s joins the base URL and the path", (_name, url, path) => {
     expect(url).toBe("https://api.example.pt:8443/mobile" + path);
   });

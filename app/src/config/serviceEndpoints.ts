@@ -22,6 +22,13 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
   { method: "GET", path: "/companies/{id}", build: (c) => c.company(1) },
   { method: "GET", path: "/config/version", build: (c) => c.getLastMobileVersion() },
   { method: "GET", path: "/agenda/config", build: (c) => c.agendaConfig() },
+  // Account
+  { method: "GET", path: "/config", build: (c) => c.getAccountConfig() },
+  { method: "PUT", path: "/config/item-price-agenda", build: (c) => c.setItemPriceOnAgenda() },
+  { method: "DELETE", path: "/auth/delete", build: (c) => c.requestAccountDeletion() },
+  { method: "GET", path: "/user-vacations", build: (c) => c.getUserVacations(2024, 7) },
+  { method: "POST", path: "/user-vacations", build: (c) => c.userVacations() },
+  { method: "DELETE", path: "/user-vacations", build: (c) => c.userVacations() },
   // Customers
   { method: "GET", path: "/customers", build: (c) => c.customersPage(0, "a&b") },
   { method: "POST", path: "/customers", build: (c) => c.customers() },
