@@ -77,6 +77,17 @@ function monitor() {
       .getAnimations()
       .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0));
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    // A short message starts fading in only once it is drawn: wait (2 s at most) until it is opaque.
+    const fading = () =>
+      [...document.querySelectorAll("ion-toast")].some((toast) => {
+        const wrapper = toast.shadowRoot?.querySelector(".toast-wrapper");
+        return (
+          wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity !== "1"
+        );
+      });
+    for (let waited = 0; fading() && waited < 2000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
   }
 
   function grave(result: AxeResult, screen: string): AccessibilityViolation[] {
