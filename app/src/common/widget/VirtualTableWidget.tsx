@@ -124,6 +124,17 @@ class TableRow<T> extends PureComponent<RowProps<T>> {
         data-index={index}
         aria-rowindex={index + 2}
         onClick={onTap === undefined ? undefined : () => onTap(item)}
+        // A row that opens something is reached and opened from the keyboard too.
+        tabIndex={onTap === undefined ? undefined : 0}
+        onKeyDown={
+          onTap === undefined
+            ? undefined
+            : (event) => {
+                if (event.key !== "Enter" && event.key !== " ") return;
+                event.preventDefault();
+                onTap(item);
+              }
+        }
         className={onTap === undefined ? undefined : "virtual-table-row-tappable"}
       >
         <Cells item={item} />
