@@ -159,4 +159,30 @@ export interface AppLocalizations {
   readonly vacationDaysCount: (year: number, count: number) => string;
   readonly previousMonth: string;
   readonly nextMonth: string;
+  // Documents: list, viewer, receipts and credit notes
+  readonly send: string;
+  readonly share: string;
+  readonly sendDocument: string;
+  readonly documentSent: string;
+  readonly documentNotSent: string;
+  /** The message after a save: the prefix, then the file's name. */
+  readonly fileSaved: (name: string) => string;
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  /** The accessible name of a page of the document viewer. */
+  readonly pageNumber: (page: number, pages: number) => string;
+  readonly searchDocument: string;
+  readonly noInvoices: string;
+  readonly documentNumber: string;
+  readonly documentValue: string;
+  readonly documentOptions: string;
+  readonly ticket: string;
+  readonly issueReceipt: string;
+  readonly creditNote: string;
+  readonly newInvoice: string;
+  readonly invoicePrefix: string;
+  readonly dateTimePrefix: string;
+  readonly totalPrefix: string;
+  readonly newCreditNote: string;
+  readonly issueCreditNote: string;
 }

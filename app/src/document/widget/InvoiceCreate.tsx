@@ -1,4 +1,4 @@
-import { IonButton, IonIcon, IonSpinner } from "@ionic/react";
+import { IonButton, IonIcon } from "@ionic/react";
 import { closeCircle, listOutline, personCircleOutline, trashOutline } from "ionicons/icons";
 import { useEffect, useEffectEvent, useState } from "react";
 import type { AgendaItem } from "../../agenda/domain/agendaItem";
@@ -15,6 +15,7 @@ import { useEvent } from "../../common/utils/useEvent";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { ConfirmDialogWidget } from "../../common/widget/ConfirmDialogWidget";
 import { LeadingIconWidget } from "../../common/widget/LeadingIconWidget";
+import { LoadingSpinner } from "../../common/widget/LoadingSpinner";
 import { PaymentMethodWidget } from "../../common/widget/PaymentMethodWidget";
 import { ScrollContentWidget } from "../../common/widget/ScrollContentWidget";
 import type { SearchWidgetListener } from "../../common/widget/SearchWidgetListener";
@@ -28,7 +29,7 @@ import { useI18n } from "../../l10n/i18nUtils";
 import { PaperSize } from "../domain/paperSize";
 import { DocumentService } from "../service/documentService";
 import { buildInvoiceRequest } from "./buildInvoiceRequest";
-import { DocumentViewer } from "./DocumentViewer";
+import { openDocumentViewer } from "./DocumentViewer";
 import { EditInvoiceItem } from "./EditInvoiceItem";
 import { emptyDraft, InvoiceDraftStore, type InvoiceDraft } from "./invoiceDraft";
 import { InvoiceItemField } from "./invoiceItemField";
@@ -208,22 +209,14 @@ export function InvoiceCreate() {
       }
       // Issued: the composition is done, so that nothing can issue it twice.
       reset();
-      await navigator.push(
-        (close) => (
-          <DocumentViewer
-            data={{ documentId: created.id, printable: created.printable }}
-            close={close}
-          />
-        ),
-        { kind: "fullScreenDialog" },
-      );
+      await openDocumentViewer({ documentId: created.id, printable: created.printable });
       if (AgendaService.selectedDate !== undefined) {
         EventService.send(EventType.SetVisibleScreen, Screen.agenda_day);
       }
     });
 
   if (composition === undefined) {
-    return <IonSpinner name="circular" style={{ margin: "32px auto" }} />;
+    return <LoadingSpinner style={{ margin: "32px auto" }} />;
   }
 
   const customerText = form.customer?.name ?? form.typedName ?? texts.customerOrFinalConsumer;
