@@ -49,6 +49,16 @@ interface Composition {
   readonly form: InvoiceDraft;
 }
 
+// Read by assistive technology, not drawn.
+const visuallyHidden = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clip: "rect(0 0 0 0)",
+  whiteSpace: "nowrap",
+} as const;
+
 const divider = <hr style={{ margin: 0, border: "none", borderTop: "1px solid #e0e0e0" }} />;
 
 /**
@@ -324,15 +334,7 @@ function InvoiceLinesTable({
   } as const;
   return (
     <table style={{ width: "100%", borderCollapse: "collapse", tableLayout: "fixed" }}>
-      <thead
-        style={{
-          position: "absolute",
-          width: 1,
-          height: 1,
-          overflow: "hidden",
-          clip: "rect(0 0 0 0)",
-        }}
-      >
+      <thead style={visuallyHidden}>
         <tr>
           <th scope="col">{texts.items}</th>
           <th scope="col">{texts.quantityShort}</th>
@@ -353,20 +355,20 @@ function InvoiceLinesTable({
             <td style={{ textAlign: "center" }}>
               <button
                 type="button"
-                aria-label={`${texts.quantityShort} ${line.name}`}
                 style={cellButton}
                 onClick={() => onEdit(line, InvoiceItemField.Quantity)}
               >
+                <span style={visuallyHidden}>{`${texts.quantityShort} ${line.name}: `}</span>
                 {line.quantity}
               </button>
             </td>
             <td style={{ textAlign: "right" }}>
               <button
                 type="button"
-                aria-label={`${texts.finalPrice} ${line.name}`}
                 style={{ ...cellButton, textAlign: "right" }}
                 onClick={() => onEdit(line, InvoiceItemField.Price)}
               >
+                <span style={visuallyHidden}>{`${texts.finalPrice} ${line.name}: `}</span>
                 {FormatUtils.currency(line.finalPrice)}
               </button>
             </td>
