@@ -9,7 +9,6 @@ import {
   invoiceTotal,
   isCreateInvoice,
   languages,
-  openInvoiceCreate,
   readCreateAnswer,
   signInToInvoiceCreate,
   topEntry,
@@ -151,7 +150,11 @@ for (const t of languages) {
       await page.getByRole("button", { name: t.issue }).click();
       await closeViewer(page, t);
 
-      expect(bodies.map((b) => (b as { customer: unknown }).customer)).toEqual([
+      expect(
+        bodies.map((b) =>
+          typeof b === "object" && b !== null && "customer" in b ? b.customer : b,
+        ),
+      ).toEqual([
         { id: null, addressId: null, name: "Rui Costa", taxNumber: null },
         { id: null, addressId: null, name: null, taxNumber: null },
       ]);
