@@ -6,6 +6,8 @@ export const StorageKeys = Object.freeze({
   selectedCompanyId: "sc",
   /** The last chosen paper size's name, text. */
   paperSize: "ps",
+  /** The invoices being composed, by user and company, JSON text. */
+  invoiceDrafts: "invd",
   /** The last saved agenda entry duration's name, text. */
   agendaEntryDuration: "agd",
   /** Whether an account deletion was requested from this device, boolean. */

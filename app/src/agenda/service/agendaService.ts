@@ -9,6 +9,7 @@ interface AgendaServiceShape {
   selectedDate: Temporal.PlainDate | undefined;
   workHourStart: number;
   workHourEnd: number;
+  agendaEntryId: string | undefined;
   getConfig(): Promise<AgendaConfig | undefined>;
   reloadWorkHours(): Promise<void>;
 }
@@ -29,6 +30,9 @@ export const AgendaService: AgendaServiceShape = {
    */
   workHourStart: 8,
   workHourEnd: 20,
+
+  /** The entry the invoice screen is to invoice: set by the editor, taken by that screen. */
+  agendaEntryId: undefined,
 
   async getConfig(): Promise<AgendaConfig | undefined> {
     const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.agendaConfig());

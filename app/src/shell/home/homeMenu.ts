@@ -136,7 +136,9 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     text: (t) => t.invoices,
     inMenu: false,
     highlights: Screen.invoices,
-    element: titledPlaceholder((t) => t.invoices),
+    element: lazyScreen(
+      async () => (await import("../../document/widget/InvoiceCreate")).InvoiceCreate,
+    ),
   },
   {
     screen: Screen.customers,
