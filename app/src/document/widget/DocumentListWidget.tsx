@@ -166,7 +166,10 @@ export function DocumentListWidget({ setSelectedScreen }: Props) {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}>
+    <div
+      className="document-list"
+      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}
+    >
       <SearchBarWidget hint={texts.searchDocument} onSearch={list.search} />
       <PagedListContentWidget
         list={list}

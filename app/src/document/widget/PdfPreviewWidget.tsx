@@ -78,6 +78,7 @@ export function PdfPreviewWidget({ bytes, onOpened }: Props) {
   const [width, setWidth] = useState(columnWidth);
   const area = useRef<HTMLDivElement>(null);
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
+  const drawing = useRef<Promise<void>>(Promise.resolve());
   const latestOpened = useRef(onOpened);
   const zoomNow = useRef(zoom);
   useLayoutEffect(() => {
@@ -132,7 +133,8 @@ export function PdfPreviewWidget({ bytes, onOpened }: Props) {
           await pages.draw(index, canvas, (shownWidth / size.width) * window.devicePixelRatio);
         }
       };
-      void draw();
+      // pdf.js draws on a canvas once at a time: each drawing waits for the one before.
+      drawing.current = drawing.current.then(draw);
     }, 120);
     return () => {
       redraw.cancelled = true;

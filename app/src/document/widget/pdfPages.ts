@@ -17,7 +17,10 @@ export interface PdfPages {
   readonly sizes: readonly PageSize[];
   /** The text of each page, for assistive technology. */
   readonly texts: readonly string[];
-  /** Draws page `index` (from 0) on `canvas` at `scale` device pixels per point. */
+  /**
+   * Draws page `index` (from 0) on `canvas` at `scale` device pixels per
+   * point; one drawing at a time per canvas. After `destroy` it draws nothing.
+   */
   draw(index: number, canvas: HTMLCanvasElement, scale: number): Promise<void>;
   destroy(): Promise<void>;
 }
@@ -38,6 +41,8 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfPages> {
         .trim();
     }),
   );
+  // Closing the viewer while a page is drawn ends that drawing; that is no fault.
+  let destroyed = false;
   return {
     sizes: pages.map((page) => {
       const { width, height } = page.getViewport({ scale: 1 });
@@ -46,13 +51,20 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfPages> {
     texts,
     async draw(index, canvas, scale) {
       const page = pages[index];
-      if (page === undefined) return;
+      if (page === undefined || destroyed) return;
       const viewport = page.getViewport({ scale });
       canvas.width = Math.floor(viewport.width);
       canvas.height = Math.floor(viewport.height);
-      await page.render({ canvas, viewport }).promise;
+      try {
+        await page.render({ canvas, viewport }).promise;
+      } catch (error) {
+        if (!destroyed) throw error;
+      }
     },
-    destroy: () => task.destroy(),
+    destroy: () => {
+      destroyed = true;
+      return task.destroy();
+    },
   };
 }
 
