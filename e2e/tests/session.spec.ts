@@ -35,6 +35,7 @@ const texts = {
     month: "Mês",
     customers: "Clientes",
     invoices: "Faturas",
+    searchDocument: "Procurar documento",
     account: "Conta",
     company: "Empresa",
   },
@@ -52,6 +53,7 @@ const texts = {
     month: "Month",
     customers: "Customers",
     invoices: "Invoices",
+    searchDocument: "Search document",
     account: "Account",
     company: "Company",
   },
@@ -191,7 +193,7 @@ for (const locale of ["pt-PT", "en-GB"] as const) {
       await signOut(page);
       await signIn(page, DEMO_CREDIT_NOTES_EMAIL, undefined, { open: false });
       // The document list, although the menu has no entry for it without Invoices.
-      await expect(page.getByRole("heading", { name: t.invoices })).toBeVisible();
+      await expect(page.getByRole("searchbox", { name: t.searchDocument })).toBeVisible();
     });
 
     test("a company that grants only Items gets no session", async ({ page }) => {
