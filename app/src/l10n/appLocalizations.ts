@@ -92,4 +92,28 @@ export interface AppLocalizations {
   readonly deleteNoteQuestion: string;
   readonly newNote: string;
   readonly add: string;
+  // Agenda
+  readonly previous: string;
+  readonly next: string;
+  readonly today: string;
+  readonly loading: string;
+  readonly newAppointment: string;
+  readonly invoice: string;
+  readonly viewInvoice: string;
+  readonly clearCustomer: string;
+  readonly date: string;
+  readonly hour: string;
+  readonly minute: string;
+  readonly duration: string;
+  readonly descriptionOptional: string;
+  readonly assignedTo: string;
+  readonly removeItem: (name: string) => string;
+  readonly offline: string;
+  readonly call: string;
+  readonly sms: string;
+  readonly openCustomerFile: string;
+  readonly appointmentDeleted: string;
+  readonly appointmentMoved: string;
+  readonly appointmentNotMoved: string;
+  readonly undo: string;
 }

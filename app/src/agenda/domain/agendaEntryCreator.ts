@@ -11,6 +11,17 @@ export interface ArgbColor {
 
 const colorPattern = /^#[0-9a-fA-F]{6}$/;
 
+function channel(value: number): number {
+  const c = value / 255;
+  return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+}
+
+/** The WCAG contrast ratio of white text on the colour. */
+function contrastWithWhite(red: number, green: number, blue: number): number {
+  const luminance = 0.2126 * channel(red) + 0.7152 * channel(green) + 0.0722 * channel(blue);
+  return 1.05 / (luminance + 0.05);
+}
+
 /** A user as the agenda sees it: an entry's creator or assignee, or one the entry can be assigned to. */
 export class AgendaEntryCreator {
   constructor(
@@ -34,11 +45,19 @@ export class AgendaEntryCreator {
     };
   }
 
-  /** The colour as CSS, grey for a user without one. */
+  /**
+   * The colour as a CSS background for white text: darkened just enough for
+   * the text to stay readable (a contrast of 4.5:1); grey for a user without one.
+   */
   get cssColor(): string {
     if (!colorPattern.test(this.color)) return "rgb(95, 95, 95)";
     const { red, green, blue } = this.colorHex;
-    return `rgb(${red}, ${green}, ${blue})`;
+    let factor = 1;
+    while (factor > 0.3 && contrastWithWhite(red * factor, green * factor, blue * factor) < 4.5) {
+      factor -= 0.05;
+    }
+    const shade = (value: number) => Math.round(value * factor);
+    return `rgb(${shade(red)}, ${shade(green)}, ${shade(blue)})`;
   }
 
   static fromJson(this: void, json: unknown): AgendaEntryCreator {

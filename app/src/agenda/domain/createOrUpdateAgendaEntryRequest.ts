@@ -1,4 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
+import type { AgendaEntryDetailed } from "./agendaEntryDetailed";
 import type { AgendaEntryDuration } from "./agendaEntryDuration";
 
 export interface AgendaEntryRequestFields {
@@ -33,6 +34,20 @@ export class CreateOrUpdateAgendaEntryRequest implements AgendaEntryRequestField
     this.customerName = fields.customerName;
     this.items = fields.items;
     this.assignedTo = fields.assignedTo;
+  }
+
+  /** The request that stores the entry as it is. */
+  static fromEntry(entry: AgendaEntryDetailed): CreateOrUpdateAgendaEntryRequest {
+    return new CreateOrUpdateAgendaEntryRequest({
+      start: entry.start,
+      duration: entry.duration,
+      title: entry.title,
+      description: entry.description,
+      customerId: entry.customerId,
+      customerName: entry.customerName,
+      items: entry.items.map((item) => item.id),
+      assignedTo: entry.assignedTo.id,
+    });
   }
 
   with(changes: Partial<AgendaEntryRequestFields>): CreateOrUpdateAgendaEntryRequest {

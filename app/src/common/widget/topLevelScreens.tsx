@@ -1,4 +1,5 @@
 import type { ReactElement } from "react";
+import { buildAgendaScreens } from "../../agenda/widget/agendaScreens";
 import { CustomerListWidget } from "../../customer/widget/CustomerListWidget";
 import { Screen } from "../domain/screen";
 import { TitledEmptyPage } from "./TitledEmptyPage";
@@ -10,15 +11,16 @@ import { TitledEmptyPage } from "./TitledEmptyPage";
  * invoice creation and the day view with it.
  */
 export function buildTopLevelScreens(
-  _setSelectedScreen: (screen: Screen) => void,
+  setSelectedScreen: (screen: Screen) => void,
 ): Readonly<Record<Screen, ReactElement>> {
+  const agenda = buildAgendaScreens(setSelectedScreen);
   return {
     [Screen.invoices]: <TitledEmptyPage title={(t) => t.invoices} />,
     [Screen.items]: <TitledEmptyPage title={(t) => t.items} />,
     [Screen.invoice_create]: <TitledEmptyPage title={(t) => t.invoices} />,
-    [Screen.agenda_month]: <TitledEmptyPage title={(t) => t.agendaMonth} />,
-    [Screen.agenda_week]: <TitledEmptyPage title={(t) => t.agendaThreeDays} />,
-    [Screen.agenda_day]: <TitledEmptyPage title={(t) => t.agendaDay} />,
+    [Screen.agenda_month]: agenda.month,
+    [Screen.agenda_week]: agenda.week,
+    [Screen.agenda_day]: agenda.day,
     [Screen.customers]: <CustomerListWidget />,
     [Screen.account]: <TitledEmptyPage title={(t) => t.account} />,
     [Screen.at_efatura]: <TitledEmptyPage title={(t) => t.eFatura} />,
