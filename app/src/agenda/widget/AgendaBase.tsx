@@ -48,6 +48,19 @@ function dayNumber(info: { readonly isOther: boolean; readonly dayNumberText: st
   );
 }
 
+/** The month view's mark of an entry: a dot in the creator's colour and the customer's name. */
+function monthMarker(name: string, color: string): ReactNode {
+  return (
+    <span className="agenda-month-marker" title={name}>
+      <span
+        aria-hidden="true"
+        style={{ width: 8, height: 8, borderRadius: 4, background: color, flexShrink: 0 }}
+      />
+      <span className="agenda-month-marker-name">{name}</span>
+    </span>
+  );
+}
+
 interface EntryDrawing {
   readonly timed: boolean;
   readonly showItemPrice: boolean;
@@ -58,11 +71,12 @@ interface EntryDrawing {
 /** What an event of the calendar shows: a vacation's names, a drawn entry, or the component's marker. */
 function entryContent(
   entry: AgendaEntryDetailed | undefined,
-  event: { readonly display: string; readonly title: string },
+  event: { readonly display: string; readonly title: string; readonly color: string },
   drawing: EntryDrawing,
 ): ReactNode {
   if (event.display === "background") return vacationText(event.title);
-  if (!drawing.timed || !entry) return undefined;
+  if (!drawing.timed) return monthMarker(event.title, event.color);
+  if (!entry) return undefined;
   return (
     <AgendaEntryWidget
       entry={entry}
@@ -129,8 +143,8 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
   const [marks, setMarks] = useState<VacationMarks>(noVacationMarks);
   const [showItemPriceOnAgenda, setShowItemPriceOnAgenda] = useState(true);
   const [initialDate] = useState(() => openingDay(kind));
-  // A long press also ends in a click, which must not open the editor too.
-  const longPressed = useRef(false);
+  // A long press may also end in a click, which must not open the editor too.
+  const longPressedAt = useRef(0);
   const timed = kind !== AgendaViewKind.month;
   const { run } = useBusyState();
 
@@ -282,23 +296,19 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
             showItemPrice: showItemPriceOnAgenda,
             itemFontSize: kind === AgendaViewKind.week ? 10 : 12,
             onLongPress: (entry) => {
-              longPressed.current = true;
+              longPressedAt.current = Date.now();
               EventService.send(EventType.AgendaEntryLongPressed, entry);
             },
           })
         }
         backgroundEventContent={(info) => vacationText(info.event.title)}
         eventClick={(info) => {
-          if (longPressed.current) {
-            longPressed.current = false;
-            return;
-          }
+          if (Date.now() - longPressedAt.current < 1000) return;
           const entry = entryOf(info.event.extendedProps);
           if (timed && entry) openEventDetailsDialog(entry, listener);
           else if (!timed) chooseDay(dayOf(info.event.startStr));
         }}
         dateClick={(info) => {
-          longPressed.current = false;
           if (timed) createNewEvent(dateTimeOf(info.dateStr), AuthService.user, listener);
           else chooseDay(dayOf(info.dateStr));
         }}
