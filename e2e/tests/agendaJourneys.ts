@@ -87,6 +87,14 @@ export const agendaTest = test.extend<{ now: Date; serviceUrl: string }>({
   },
 });
 
+/** The value under `key` of a JSON object read from an answer. */
+function member(value: unknown, key: string): unknown {
+  if (typeof value !== "object" || value === null) throw new Error(`no ${key} in the answer`);
+  const found = Object.entries(value).find(([name]) => name === key);
+  if (!found) throw new Error(`no ${key} in the answer`);
+  return found[1];
+}
+
 /** A session of the service for preparing data as a user would have it. */
 export class AgendaApi {
   private constructor(
@@ -107,16 +115,26 @@ export class AgendaApi {
         platform: "WEB_00000000-0000-4000-8000-00000000a9e0",
       }),
     });
-    const { accessToken } = (await login.json()) as { accessToken: string };
-    const payload = JSON.parse(
+    const accessToken = String(member(await login.json(), "accessToken"));
+    const claims: unknown = JSON.parse(
       Buffer.from(accessToken.split(".")[1] ?? "", "base64url").toString(),
-    ) as { id: string };
-    const companies = (await (
-      await fetch(`${baseUrl}/companies`, { headers: { authorization: `Bearer ${accessToken}` } })
-    ).json()) as { content: { id: number; name: string }[] };
-    const studio = companies.content.find((company) => company.name === DEMO_COMPANY_NAME);
+    );
+    const companies = member(
+      await (
+        await fetch(`${baseUrl}/companies`, { headers: { authorization: `Bearer ${accessToken}` } })
+      ).json(),
+      "content",
+    );
+    const studio = (Array.isArray(companies) ? companies : []).find(
+      (company: unknown) => member(company, "name") === DEMO_COMPANY_NAME,
+    );
     if (!studio) throw new Error("no demo company");
-    return new AgendaApi(baseUrl, accessToken, studio.id, Number(payload.id));
+    return new AgendaApi(
+      baseUrl,
+      accessToken,
+      Number(member(studio, "id")),
+      Number(member(claims, "id")),
+    );
   }
 
   private async send(method: string, path: string, body: unknown): Promise<unknown> {
@@ -135,7 +153,7 @@ export class AgendaApi {
 
   /** An entry for a customer given by name, assigned to this user. */
   async createEntry(start: string, customerName: string, duration = "Hour1"): Promise<string> {
-    const created = (await this.send("POST", "/agenda", {
+    const created = await this.send("POST", "/agenda", {
       start,
       duration,
       title: null,
@@ -144,8 +162,8 @@ export class AgendaApi {
       customerName,
       items: [],
       assignedTo: this.userId,
-    })) as { id: string };
-    return created.id;
+    });
+    return String(member(created, "id"));
   }
 
   async addVacation(day: string): Promise<void> {
