@@ -12,13 +12,17 @@ import { navigator } from "./common/service/navigator";
 import { Config } from "./config/config";
 import { ConfigProvider } from "./config/ConfigProvider";
 import { serviceBaseUrl } from "./config/buildSettings";
+import { registerSessionEstablishment } from "./common/utils/sessionEstablishment";
 import { installBackButton } from "./platform/backButton";
+import { onDeviceBack } from "./shell/appExit";
+import { errorOutcomes, establishSession } from "./shell/rootWiring";
 import { TaveloApp } from "./TaveloApp";
 
 // First of all, so that every later failure reaches the one handler.
-const errorHandling = new ErrorHandlingService(navigator);
+const errorHandling = new ErrorHandlingService(navigator, errorOutcomes);
 errorHandling.init();
-void installBackButton();
+registerSessionEstablishment(establishSession);
+void installBackButton(onDeviceBack);
 
 // One visual style on every platform.
 setupIonicReact({ mode: "md" });

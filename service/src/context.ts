@@ -1,11 +1,12 @@
-import type { Database } from "better-sqlite3";
 import type { AccessTokens } from "./auth/accessTokens";
 import type { Queries } from "./db/queries";
 import type { Settings } from "./settings";
 
-/** What every route needs: storage, settings and the clock. */
+/**
+ * What every route needs: the prepared statements (transactions live with
+ * them in db/), settings and the clock.
+ */
 export interface ServiceContext {
-  readonly db: Database;
   readonly q: Queries;
   readonly settings: Settings;
   readonly accessTokens: AccessTokens;

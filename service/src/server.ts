@@ -41,7 +41,6 @@ export async function buildServer(
     const q = queries(db);
     await seedDatabase(db, q, settings.seedPassword, now());
     const ctx: ServiceContext = {
-      db,
       q,
       settings,
       now,

@@ -13,8 +13,10 @@ export interface Settings {
   appVersion: string;
   accessTokenMinutes: number;
   devCorsOrigin: string | null;
-  /** Sign-in attempts allowed per minute for one address and one e-mail. */
+  /** Sign-in attempts allowed per minute for one account, from any address. */
   loginAttemptsPerMinute: number;
+  /** Sign-in attempts allowed per minute from one address, for any accounts. */
+  loginAttemptsPerAddressPerMinute: number;
 }
 
 export const repoRoot = resolve(fileURLToPath(new URL(".", import.meta.url)), "../..");
@@ -50,6 +52,13 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     accessTokenMinutes: integerSetting(env, "TAVELO_ACCESS_TOKEN_MINUTES", 60, 1, 60 * 24 * 30),
     devCorsOrigin: nonBlank(env.TAVELO_DEV_CORS_ORIGIN) ?? null,
     loginAttemptsPerMinute: integerSetting(env, "TAVELO_LOGIN_ATTEMPTS_PER_MINUTE", 10, 1, 100000),
+    loginAttemptsPerAddressPerMinute: integerSetting(
+      env,
+      "TAVELO_LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE",
+      30,
+      1,
+      100000,
+    ),
   };
 }
 

@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { DATABASE_FILE } from "../src/db/openDatabase";
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL } from "../src/seed/demoAccounts";
 import { startTestServer, TEST_SEED_PASSWORD, type TestServer } from "../src/testing/testServer";
-import { call, claimsOf, login, readTokens, type Tokens } from "./support/api";
+import { call, claimsOf, login, loginFromAddress, readTokens, type Tokens } from "./support/api";
 
 const DEVICE = "ANDROID_1b4e28ba-2fa1-41d2-883f-0016d3cca427";
 const OTHER_DEVICE = "ANDROID_6ec0bd7f-11c0-43da-975e-2a8ad9ebae0b";
@@ -19,13 +19,21 @@ describe("sign-in", () => {
   it("answers a token pair; the access token carries exactly the claims the client reads", async () => {
     const answer = await login(server, DEMO_MANAGER_EMAIL, DEVICE);
     expect(answer.status).toBe(200);
+    expect(answer.headers.get("cache-control")).toBe("no-store");
     const body = answer.json();
     expect(Object.keys(body ?? {})).toEqual(["accessToken", "refreshToken"]);
     const tokens = readTokens(answer);
     expect(tokens.refreshToken).toMatch(/^[A-Za-z0-9_-]{43}$/);
 
     const claims = claimsOf(tokens.accessToken);
-    expect(Object.keys(claims).sort()).toEqual(["ROLE", "exp", "first_name", "id", "last_name"]);
+    expect(Object.keys(claims).sort()).toEqual([
+      "ROLE",
+      "exp",
+      "first_name",
+      "id",
+      "last_name",
+      "sid",
+    ]);
     expect(claims).toMatchObject({ ROLE: "MANAGER", first_name: "Ana", last_name: "Martins" });
     expect(claims.id).toMatch(/^[0-9]+$/);
     const secondsLeft = Number(claims.exp) - Date.now() / 1000;
@@ -90,6 +98,8 @@ describe("refresh tokens", () => {
     call(server.baseUrl, "POST", `/auth/refresh?RT=${refreshToken}`, {
       headers: device === undefined ? {} : { "X-UA": device },
     });
+  const companiesWith = (accessToken: string) =>
+    call(server.baseUrl, "GET", "/companies", { token: accessToken });
 
   it("exchanges a refresh token once for a new pair that works", async () => {
     const first = readTokens(await login(server, DEMO_MANAGER_EMAIL, DEVICE));
@@ -99,12 +109,22 @@ describe("refresh tokens", () => {
     expect(second.refreshToken).not.toBe(first.refreshToken);
     expect(claimsOf(second.accessToken)).toMatchObject({ ROLE: "MANAGER", first_name: "Ana" });
 
-    const companies = await call(server.baseUrl, "GET", "/companies", {
-      token: second.accessToken,
-    });
-    expect(companies.status).toBe(200);
-    expect((await refresh(first.refreshToken, DEVICE)).status).toBe(401);
+    expect((await companiesWith(second.accessToken)).status).toBe(200);
     expect((await refresh(second.refreshToken, DEVICE)).status).toBe(200);
+  });
+
+  it("ends the whole session when a spent refresh token comes back, so that no copy works", async () => {
+    const stolen = readTokens(await login(server, DEMO_MANAGER_EMAIL, DEVICE));
+    const rotated = readTokens(await refresh(stolen.refreshToken, DEVICE));
+    const other = readTokens(await login(server, DEMO_MANAGER_EMAIL, DEVICE));
+
+    expect((await refresh(stolen.refreshToken, DEVICE)).status).toBe(401);
+    expect((await refresh(rotated.refreshToken, DEVICE)).status).toBe(401);
+    expect((await companiesWith(rotated.accessToken)).status).toBe(401);
+    expect((await companiesWith(stolen.accessToken)).status).toBe(401);
+    // Another sign-in of the same device is another session.
+    expect((await companiesWith(other.accessToken)).status).toBe(200);
+    expect((await refresh(other.refreshToken, DEVICE)).status).toBe(200);
   });
 
   it("accepts a refresh token only from the device it was issued to", async () => {
@@ -113,15 +133,18 @@ describe("refresh tokens", () => {
     expect((await refresh(tokens.refreshToken, DEVICE)).status).toBe(200);
   });
 
-  it("stops the device's refresh tokens at sign-out and keeps those of other devices", async () => {
+  it("ends at sign-out the session of the access token presented, and no other", async () => {
     const here = readTokens(await login(server, DEMO_MANAGER_EMAIL, DEVICE));
     const there = readTokens(await login(server, DEMO_MANAGER_EMAIL, OTHER_DEVICE));
+    // The device named in X-UA is not the one signed out.
     const logout = await call(server.baseUrl, "GET", "/auth/logout", {
       token: here.accessToken,
-      headers: { "X-UA": DEVICE },
+      headers: { "X-UA": OTHER_DEVICE },
     });
     expect(logout.status).toBe(204);
+    expect((await companiesWith(here.accessToken)).status).toBe(401);
     expect((await refresh(here.refreshToken, DEVICE)).status).toBe(401);
+    expect((await companiesWith(there.accessToken)).status).toBe(200);
     expect((await refresh(there.refreshToken, OTHER_DEVICE)).status).toBe(200);
   });
 
@@ -220,19 +243,36 @@ describe("access tokens", () => {
 describe("sign-in attempts", () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ loginAttemptsPerMinute: 3 });
+    server = await startTestServer({
+      loginAttemptsPerMinute: 3,
+      loginAttemptsPerAddressPerMinute: 6,
+    });
   });
   afterAll(() => server.close());
 
-  it("holds back an e-mail tried too often from one address, and only that e-mail", async () => {
-    for (let attempt = 0; attempt < 3; attempt += 1) {
-      expect((await login(server, DEMO_EMPLOYEE_EMAIL, DEVICE, "guess")).status).toBe(401);
+  // Every address of 127.0.0.0/8 reaches the test server's 127.0.0.1.
+  const loginFrom = (address: string, email: string, password = TEST_SEED_PASSWORD) =>
+    loginFromAddress(server, address, { username: email, password, platform: DEVICE });
+
+  it("holds back an account tried too often, from whatever addresses, and only that account", async () => {
+    for (const address of ["127.0.0.11", "127.0.0.12", "127.0.0.13"]) {
+      expect((await loginFrom(address, DEMO_EMPLOYEE_EMAIL, "guess")).status).toBe(401);
     }
-    const held = await login(server, DEMO_EMPLOYEE_EMAIL, DEVICE);
+    const held = await loginFrom("127.0.0.14", DEMO_EMPLOYEE_EMAIL.toUpperCase());
     expect(held.status).toBe(429);
-    expect(held.json()).toEqual({ code: "TOO_MANY_REQUESTS" });
-    expect((await login(server, DEMO_EMPLOYEE_EMAIL.toUpperCase(), DEVICE)).status).toBe(429);
-    expect((await login(server, DEMO_MANAGER_EMAIL, DEVICE)).status).toBe(200);
+    expect(held.body).toEqual({ code: "TOO_MANY_REQUESTS" });
+    expect(Number(held.retryAfter)).toBeGreaterThan(0);
+    expect((await loginFrom("127.0.0.14", DEMO_MANAGER_EMAIL)).status).toBe(200);
+  });
+
+  it("holds back an address that tries too many accounts, and only that address", async () => {
+    const sprayed = [];
+    for (let attempt = 0; attempt < 7; attempt += 1) {
+      sprayed.push((await loginFrom("127.0.0.21", `someone${attempt}@example.pt`, "guess")).status);
+    }
+    expect(sprayed).toEqual([401, 401, 401, 401, 401, 401, 429]);
+    expect((await loginFrom("127.0.0.21", DEMO_MANAGER_EMAIL)).status).toBe(429);
+    expect((await loginFrom("127.0.0.22", DEMO_MANAGER_EMAIL)).status).toBe(200);
   });
 });
 

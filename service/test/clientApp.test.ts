@@ -48,6 +48,9 @@ describe("the built client at /", () => {
     expect(response.headers.get("x-content-type-options")).toBe("nosniff");
     expect(response.headers.get("referrer-policy")).toBe("no-referrer");
     expect(response.headers.get("cache-control")).toBe("no-cache");
+    const policy = response.headers.get("permissions-policy") ?? "";
+    expect(policy).toContain("camera=()");
+    expect(policy).toContain("geolocation=()");
   });
 
   it("serves the bundles", async () => {
@@ -67,6 +70,7 @@ describe("the built client at /", () => {
     const response = await fetch(`${server.baseUrl}/not-a-route`);
     expect(response.status).toBe(404);
     expect(await response.json()).toEqual({ code: "NO_ROUTE" });
+    expect(response.headers.get("cache-control")).toBe("no-store");
     const api = await fetch(`${server.baseUrl}/config/version`);
     expect(api.status).toBe(200);
     expect(api.headers.get("content-security-policy")).toContain("default-src 'self'");

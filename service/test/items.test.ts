@@ -292,6 +292,7 @@ describe("changing the catalogue", () => {
     ["an unknown rate", { taxId: 99 }, "INVALID_TAX"],
     ["a name of one letter", { name: " a " }, "INVALID_NAME"],
     ["an unknown group", { groupIds: [999] }, "INVALID_GROUP"],
+    ["a price finer than a cent", { price: 12.345 }, "INVALID_PRICE"],
   ])("refuses %s", async (_case, fields, code) => {
     const answer = await create(studio, fields);
     expect(answer.status).toBe(400);

@@ -38,6 +38,7 @@ describe("settings", () => {
       accessTokenMinutes: 60,
       devCorsOrigin: null,
       loginAttemptsPerMinute: 10,
+      loginAttemptsPerAddressPerMinute: 30,
     });
     expect(first.jwtSecret.length).toBeGreaterThanOrEqual(43);
     expect(first.seedPassword).toMatch(/^[a-z2-9]{12}$/);
@@ -68,6 +69,7 @@ describe("settings", () => {
       TAVELO_ACCESS_TOKEN_MINUTES: "15",
       TAVELO_DEV_CORS_ORIGIN: "http://localhost:5173",
       TAVELO_LOGIN_ATTEMPTS_PER_MINUTE: "50",
+      TAVELO_LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE: "200",
     });
     expect(settings).toEqual({
       host: "0.0.0.0",
@@ -80,6 +82,7 @@ describe("settings", () => {
       accessTokenMinutes: 15,
       devCorsOrigin: "http://localhost:5173",
       loginAttemptsPerMinute: 50,
+      loginAttemptsPerAddressPerMinute: 200,
     });
   });
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from "vitest";
-import { StorageKeys } from "../common/domain/storageKeys";
+import { StorageKeys } from "./storageKeys";
 import {
   type KeyValueBackend,
   KeyValueStore,

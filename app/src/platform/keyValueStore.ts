@@ -1,5 +1,5 @@
 import { Preferences } from "@capacitor/preferences";
-import type { StorageKey } from "../common/domain/storageKeys";
+import type { StorageKey } from "./storageKeys";
 
 /** Where the entries are kept: the device's preferences, or memory in tests. Values are texts. */
 export interface KeyValueBackend {

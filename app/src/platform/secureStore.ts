@@ -1,5 +1,5 @@
 import { Capacitor } from "@capacitor/core";
-import type { SecureStorageKey } from "../common/domain/storageKeys";
+import type { SecureStorageKey } from "./storageKeys";
 import { nativeSecureBackend } from "./nativeSecureBackend";
 import { WebSecureBackend } from "./webSecureBackend";
 

@@ -1,4 +1,5 @@
 import { randomBytes, scrypt, timingSafeEqual } from "node:crypto";
+import { concurrencyLimit } from "./concurrencyLimit";
 
 // scrypt cost (N, r, p) and the lengths are stored with each hash, so they
 // can be raised later without invalidating existing passwords.
@@ -8,7 +9,23 @@ const PARALLELISM = 1;
 const KEY_LENGTH = 32;
 const SALT_LENGTH = 16;
 
+// scrypt runs on libuv's small thread pool (4 threads by default), which file
+// reads also need: at most two derivations at a time leave room for the rest
+// of the service however many sign-ins arrive.
+const hashing = concurrencyLimit(2);
+
 function derive(
+  password: string,
+  salt: Buffer,
+  cost: number,
+  blockSize: number,
+  parallelism: number,
+  keyLength: number,
+): Promise<Buffer> {
+  return hashing(() => deriveNow(password, salt, cost, blockSize, parallelism, keyLength));
+}
+
+function deriveNow(
   password: string,
   salt: Buffer,
   cost: number,

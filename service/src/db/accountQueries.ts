@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { inTransaction } from "./inTransaction";
 
 export interface AccountConfigRow {
   invoiceIssueConfirm: number;
@@ -30,13 +31,13 @@ export function accountQueries(db: Database) {
   );
   return {
     /** The account's configuration; an account without one gets the defaults stored. */
-    config: db.transaction((userId: number): AccountConfigRow => {
+    config: inTransaction(db, (userId: number): AccountConfigRow => {
       ensureConfig.run(userId);
       const row = config.get(userId);
       if (row === undefined) throw new Error(`No configuration for user ${userId}`);
       return row;
     }),
-    setShowItemPriceOnAgenda: db.transaction((userId: number, value: boolean): void => {
+    setShowItemPriceOnAgenda: inTransaction(db, (userId: number, value: boolean): void => {
       ensureConfig.run(userId);
       setShowItemPrice.run(value ? 1 : 0, userId);
     }),

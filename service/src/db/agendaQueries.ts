@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { inTransaction } from "./inTransaction";
 
 export interface AgendaEntryRow {
   id: string;
@@ -28,7 +29,7 @@ export interface AgendaEntryItemRow {
   entryId: string;
   id: number;
   name: string;
-  price: number;
+  priceCents: number;
 }
 
 export interface AgendaEntryFields {
@@ -66,7 +67,7 @@ export function agendaQueries(db: Database) {
     `${ENTRY_SELECT} WHERE e.company_id = ? AND e.id = ?`,
   );
   const itemsOf = db.prepare<[string], AgendaEntryItemRow>(
-    `SELECT ei.entry_id AS entryId, i.id, i.name, i.price
+    `SELECT ei.entry_id AS entryId, i.id, i.name, i.price_cents AS priceCents
      FROM agenda_entry_items ei JOIN items i ON i.id = ei.item_id
      WHERE ei.entry_id IN (SELECT value FROM json_each(?))
      ORDER BY ei.entry_id, ei.position`,
@@ -115,7 +116,8 @@ export function agendaQueries(db: Database) {
       }
       return items;
     },
-    insert: db.transaction(
+    insert: inTransaction(
+      db,
       (
         id: string,
         companyId: number,
@@ -128,7 +130,8 @@ export function agendaQueries(db: Database) {
         setItems(id, itemIds);
       },
     ),
-    update: db.transaction(
+    update: inTransaction(
+      db,
       (
         id: string,
         companyId: number,

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { inTransaction } from "./inTransaction";
 
 export interface CustomerRow {
   id: number;
@@ -15,6 +16,9 @@ export interface CustomerFields {
   email: string | null;
   phoneNumber: string | null;
 }
+
+/** How a write of a customer ended: a NIF names one live customer of a company. */
+export type CustomerWrite = { id: number } | "TAX_NUMBER_EXISTS" | "NOT_FOUND";
 
 export interface NoteRow {
   id: string;
@@ -88,6 +92,38 @@ export function customerQueries(db: Database) {
     "DELETE FROM customer_notes WHERE customer_id = ? AND id = ?",
   );
 
+  const isUniqueViolation = (error: unknown): boolean =>
+    error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
+
+  const taxNumberTaken = (companyId: number, fields: CustomerFields, exceptId: number | null) =>
+    fields.taxNumber !== null &&
+    withTaxNumber.all(companyId, fields.taxNumber).some((row) => row.id !== exceptId);
+
+  // The check and the write are one transaction; the unique index still
+  // catches what another process might slip in.
+  const uniqueWrite = (write: () => CustomerWrite): CustomerWrite => {
+    try {
+      return write();
+    } catch (error) {
+      if (isUniqueViolation(error)) return "TAX_NUMBER_EXISTS";
+      throw error;
+    }
+  };
+  const insertChecked = inTransaction(
+    db,
+    (companyId: number, fields: CustomerFields, createdAt: string): CustomerWrite => {
+      if (taxNumberTaken(companyId, fields, null)) return "TAX_NUMBER_EXISTS";
+      return { id: Number(insert.run({ ...fields, companyId, createdAt }).lastInsertRowid) };
+    },
+  );
+  const updateChecked = inTransaction(
+    db,
+    (companyId: number, id: number, fields: CustomerFields): CustomerWrite => {
+      if (taxNumberTaken(companyId, fields, id)) return "TAX_NUMBER_EXISTS";
+      return update.run({ ...fields, companyId, id }).changes === 1 ? { id } : "NOT_FOUND";
+    },
+  );
+
   return {
     /** `key` is a search key (see searchKey) or null for every customer. */
     page: (companyId: number, key: string | null, limit: number, offset: number): CustomerRow[] =>
@@ -95,18 +131,15 @@ export function customerQueries(db: Database) {
     count: (companyId: number, key: string | null): number =>
       count.get({ companyId, key })?.count ?? 0,
     byId: (companyId: number, id: number): CustomerRow | undefined => byId.get(companyId, id),
-    /** Another live customer of the company with that NIF, if any. */
-    otherWithTaxNumber: (companyId: number, taxNumber: string, exceptId: number | null): boolean =>
-      withTaxNumber.all(companyId, taxNumber).some((row) => row.id !== exceptId),
-    insert: (companyId: number, fields: CustomerFields, createdAt: string): number =>
-      Number(insert.run({ ...fields, companyId, createdAt }).lastInsertRowid),
-    update: (companyId: number, id: number, fields: CustomerFields): boolean =>
-      update.run({ ...fields, companyId, id }).changes === 1,
+    insert: (companyId: number, fields: CustomerFields, createdAt: string): CustomerWrite =>
+      uniqueWrite(() => insertChecked(companyId, fields, createdAt)),
+    update: (companyId: number, id: number, fields: CustomerFields): CustomerWrite =>
+      uniqueWrite(() => updateChecked(companyId, id, fields)),
     /**
      * Removes the customer from the company's lists with its notes; its
      * appointments stay in the agenda under the name they were booked with.
      */
-    delete: db.transaction((companyId: number, id: number, at: string): boolean => {
+    delete: inTransaction(db, (companyId: number, id: number, at: string): boolean => {
       if (markDeleted.run(at, companyId, id).changes !== 1) return false;
       deleteNotes.run(id);
       detachAgendaEntries.run(id);

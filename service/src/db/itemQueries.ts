@@ -1,9 +1,10 @@
 import type { Database } from "better-sqlite3";
+import { inTransaction } from "./inTransaction";
 
 export interface ItemRow {
   id: number;
   name: string;
-  price: number;
+  priceCents: number;
   type: "Product" | "Service";
   taxId: number;
   exemptionReasonId: number | null;
@@ -13,13 +14,13 @@ export interface ItemRow {
 export interface ItemListRow {
   id: number;
   name: string;
-  price: number;
+  priceCents: number;
 }
 
 export interface GroupedItemRow {
   id: number;
   name: string;
-  price: number;
+  priceCents: number;
   groupName: string | null;
   startsGroup: number;
 }
@@ -33,14 +34,14 @@ export interface ItemGroupRow {
 export interface ItemFields {
   name: string;
   searchKey: string;
-  price: number;
+  priceCents: number;
   type: "Product" | "Service";
   taxId: number;
   exemptionReasonId: number | null;
   exemptionReasonAlt: string | null;
 }
 
-const ITEM_COLUMNS = `id, name, price, type, tax_id AS taxId,
+const ITEM_COLUMNS = `id, name, price_cents AS priceCents, type, tax_id AS taxId,
   exemption_reason_id AS exemptionReasonId, exemption_reason_alt AS exemptionReasonAlt`;
 
 const MATCHES = `company_id = @companyId AND deleted_at IS NULL
@@ -51,7 +52,7 @@ export function itemQueries(db: Database) {
     [{ companyId: number; key: string | null; limit: number; offset: number }],
     ItemListRow
   >(
-    `SELECT id, name, price FROM items WHERE ${MATCHES}
+    `SELECT id, name, price_cents AS priceCents FROM items WHERE ${MATCHES}
      ORDER BY search_key, id LIMIT @limit OFFSET @offset`,
   );
   const count = db.prepare<[{ companyId: number; key: string | null }], { count: number }>(
@@ -70,19 +71,19 @@ export function itemQueries(db: Database) {
        FROM item_group_members m JOIN item_groups g ON g.id = m.group_id
      ),
      listed AS (
-       SELECT i.id, i.name, i.price, fg.name AS groupName, i.search_key
+       SELECT i.id, i.name, i.price_cents AS priceCents, fg.name AS groupName, i.search_key
        FROM items i LEFT JOIN first_group fg ON fg.item_id = i.id AND fg.rank = 1
        WHERE i.company_id = @companyId AND i.deleted_at IS NULL
      ),
      ordered AS (
-       SELECT id, name, price, groupName,
+       SELECT id, name, priceCents, groupName,
          row_number() OVER w AS position,
          lag(id) OVER w AS previousId,
          lag(groupName) OVER w AS previousGroup
        FROM listed
        WINDOW w AS (ORDER BY groupName IS NULL, groupName, search_key, id)
      )
-     SELECT id, name, price, groupName,
+     SELECT id, name, priceCents, groupName,
        (previousId IS NULL OR previousGroup IS NOT groupName) AS startsGroup
      FROM ordered ORDER BY position LIMIT @limit OFFSET @offset`,
   );
@@ -91,7 +92,7 @@ export function itemQueries(db: Database) {
   );
   // The identifiers travel as one JSON array so that the statement stays fixed.
   const byIds = db.prepare<[{ companyId: number; ids: string }], ItemRow>(
-    `SELECT i.id, i.name, i.price, i.type, i.tax_id AS taxId,
+    `SELECT i.id, i.name, i.price_cents AS priceCents, i.type, i.tax_id AS taxId,
        i.exemption_reason_id AS exemptionReasonId, i.exemption_reason_alt AS exemptionReasonAlt
      FROM json_each(@ids) AS wanted
      JOIN items i ON i.id = wanted.value AND i.company_id = @companyId AND i.deleted_at IS NULL
@@ -107,13 +108,13 @@ export function itemQueries(db: Database) {
     "SELECT id, name FROM item_groups WHERE company_id = ? ORDER BY name, id",
   );
   const insert = db.prepare<[ItemFields & { companyId: number; createdAt: string }]>(
-    `INSERT INTO items (company_id, name, search_key, price, type, tax_id, exemption_reason_id,
+    `INSERT INTO items (company_id, name, search_key, price_cents, type, tax_id, exemption_reason_id,
        exemption_reason_alt, created_at)
-     VALUES (@companyId, @name, @searchKey, @price, @type, @taxId, @exemptionReasonId,
+     VALUES (@companyId, @name, @searchKey, @priceCents, @type, @taxId, @exemptionReasonId,
        @exemptionReasonAlt, @createdAt)`,
   );
   const update = db.prepare<[ItemFields & { companyId: number; id: number }]>(
-    `UPDATE items SET name = @name, search_key = @searchKey, price = @price, type = @type,
+    `UPDATE items SET name = @name, search_key = @searchKey, price_cents = @priceCents, type = @type,
        tax_id = @taxId, exemption_reason_id = @exemptionReasonId,
        exemption_reason_alt = @exemptionReasonAlt
      WHERE company_id = @companyId AND id = @id AND deleted_at IS NULL`,
@@ -157,7 +158,8 @@ export function itemQueries(db: Database) {
     },
     groupsOfCompany: (companyId: number): { id: number; name: string }[] =>
       groupsOfCompany.all(companyId),
-    insert: db.transaction(
+    insert: inTransaction(
+      db,
       (
         companyId: number,
         fields: ItemFields,
@@ -170,7 +172,8 @@ export function itemQueries(db: Database) {
       },
     ),
     /** `groupIds` null leaves the item's groups as they are. */
-    update: db.transaction(
+    update: inTransaction(
+      db,
       (
         companyId: number,
         id: number,

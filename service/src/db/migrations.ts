@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { inTransaction } from "./inTransaction";
 
 /**
  * The schema, as an ordered list of steps. A database records the number of
@@ -6,9 +7,10 @@ import type { Database } from "better-sqlite3";
  * each in its own transaction. Append new steps; never edit an applied one.
  *
  * Times are ISO 8601 texts in UTC. Agenda instants use the wire form
- * "yyyy-MM-ddTHH:mm:ss" so that text order is time order.
+ * "yyyy-MM-ddTHH:mm:ss" so that text order is time order. Money is whole
+ * cents (INTEGER), never a binary fraction.
  */
-const MIGRATIONS: readonly string[] = [
+export const MIGRATIONS: readonly string[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -183,6 +185,43 @@ const MIGRATIONS: readonly string[] = [
     UNIQUE (user_id, day)
   );
   `,
+  `
+  ALTER TABLE items ADD COLUMN price_cents INTEGER NOT NULL DEFAULT 0
+    CHECK (typeof(price_cents) = 'integer' AND price_cents >= 0);
+  UPDATE items SET price_cents = CAST(round(price * 100) AS INTEGER);
+  ALTER TABLE items DROP COLUMN price;
+  `,
+  // Refresh tokens are grouped into the session (family) of their sign-in, so
+  // that ending a session ends every token derived from it. A token of the
+  // earlier schema becomes a session of its own; a spent or revoked one an
+  // ended session.
+  `
+  CREATE TABLE sessions (
+    id INTEGER PRIMARY KEY,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    platform TEXT NOT NULL,
+    created_at TEXT NOT NULL,
+    revoked_at TEXT
+  );
+  INSERT INTO sessions (id, user_id, platform, created_at, revoked_at)
+    SELECT id, user_id, platform, issued_at, coalesce(revoked_at, used_at) FROM refresh_tokens;
+
+  -- Only the SHA-256 of a refresh token is kept.
+  CREATE TABLE session_tokens (
+    id INTEGER PRIMARY KEY,
+    session_id INTEGER NOT NULL REFERENCES sessions (id) ON DELETE CASCADE,
+    token_hash TEXT NOT NULL UNIQUE,
+    issued_at TEXT NOT NULL,
+    expires_at TEXT NOT NULL,
+    used_at TEXT
+  );
+  INSERT INTO session_tokens (id, session_id, token_hash, issued_at, expires_at, used_at)
+    SELECT id, id, token_hash, issued_at, expires_at, used_at FROM refresh_tokens;
+  DROP TABLE refresh_tokens;
+  ALTER TABLE session_tokens RENAME TO refresh_tokens;
+  CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
+  CREATE INDEX sessions_by_user ON sessions (user_id);
+  `,
 ];
 
 export function migrate(db: Database): void {
@@ -192,10 +231,9 @@ export function migrate(db: Database): void {
       `The database was written by a newer version (schema ${applied}, this one knows ${MIGRATIONS.length})`,
     );
   }
-  MIGRATIONS.slice(applied).forEach((sql, index) => {
-    db.transaction(() => {
-      db.exec(sql);
-      db.pragma(`user_version = ${applied + index + 1}`);
-    })();
+  const apply = inTransaction(db, (sql: string, version: number) => {
+    db.exec(sql);
+    db.pragma(`user_version = ${version}`);
   });
+  MIGRATIONS.slice(applied).forEach((sql, index) => apply(sql, applied + index + 1));
 }

@@ -4,12 +4,37 @@ import type { FastifyInstance } from "fastify";
 import { basename } from "node:path";
 import { isApiPath } from "./errorHandling";
 
+// Device features the client never uses stay off for it and anything it
+// frames; sharing and printing a document remain its own.
+const PERMISSIONS_POLICY = [
+  "accelerometer=()",
+  "autoplay=()",
+  "bluetooth=()",
+  "camera=()",
+  "display-capture=()",
+  "geolocation=()",
+  "gyroscope=()",
+  "hid=()",
+  "magnetometer=()",
+  "microphone=()",
+  "midi=()",
+  "payment=()",
+  "serial=()",
+  "usb=()",
+  "web-share=(self)",
+].join(", ");
+
 /**
  * Security headers on every answer, with a Content-Security-Policy that lets
  * the built client load only its own code. Ionic sets inline styles; the PDF
  * viewer uses blob: workers, images and print frames.
  */
 export async function registerSecurityHeaders(app: FastifyInstance): Promise<void> {
+  app.addHook("onSend", async (request, reply) => {
+    reply.header("permissions-policy", PERMISSIONS_POLICY);
+    // API answers carry tokens and personal data: no cache may keep them.
+    if (isApiPath(request.url)) reply.header("cache-control", "no-store");
+  });
   await app.register(fastifyHelmet, {
     contentSecurityPolicy: {
       // Not helmet's defaults: they add upgrade-insecure-requests, which would

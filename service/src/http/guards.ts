@@ -10,12 +10,16 @@ export interface CompanyAccess {
 }
 
 const signedInUsers = new WeakMap<FastifyRequest, UserRow>();
+const signedInSessions = new WeakMap<FastifyRequest, number>();
 const companyAccesses = new WeakMap<FastifyRequest, CompanyAccess>();
 
 export type RequestGuard = (request: FastifyRequest) => Promise<void>;
 
 export interface Guards {
-  /** Any signed-in user (valid bearer token of an existing account), else 401. */
+  /**
+   * Any signed-in user (a valid bearer token of an existing account whose
+   * session has not ended), else 401.
+   */
   readonly signedIn: RequestGuard;
   /**
    * A signed-in user acting for a company of theirs (X-COMPANY-ID) that grants
@@ -31,10 +35,14 @@ export function guards(ctx: ServiceContext): Guards {
     const match = /^Bearer ([A-Za-z0-9._~+/-]+=*)$/i.exec(request.headers.authorization ?? "");
     const token = match?.[1];
     if (token === undefined) throw unauthorized();
-    const userId = await ctx.accessTokens.verify(token, ctx.now());
-    const user = userId === null ? undefined : ctx.q.users.byId(userId);
+    const holder = await ctx.accessTokens.verify(token, ctx.now());
+    if (holder === null || !ctx.q.tokens.isLive(holder.sessionId, holder.userId)) {
+      throw unauthorized();
+    }
+    const user = ctx.q.users.byId(holder.userId);
     if (user === undefined) throw unauthorized();
     signedInUsers.set(request, user);
+    signedInSessions.set(request, holder.sessionId);
     return user;
   }
 
@@ -68,9 +76,21 @@ export function signedInUser(request: FastifyRequest): UserRow {
   return user;
 }
 
+/** The sign-in session of a guarded request's access token. */
+export function signedInSession(request: FastifyRequest): number {
+  const session = signedInSessions.get(request);
+  if (session === undefined) throw new Error(`${request.url}: route has no sign-in guard`);
+  return session;
+}
+
 /** The company a section-guarded request acts for. */
 export function companyAccess(request: FastifyRequest): CompanyAccess {
   const access = companyAccesses.get(request);
   if (access === undefined) throw new Error(`${request.url}: route has no company guard`);
   return access;
+}
+
+/** The identifier of the company a section-guarded request acts for. */
+export function companyOf(request: FastifyRequest): number {
+  return companyAccess(request).companyId;
 }

@@ -44,6 +44,11 @@ export function readInt(
   return value;
 }
 
+/** A record identifier sent as a decimal text (already checked by `decimalText`). */
+export function readId(text: string): number {
+  return readInt(text, 0, 0, Number.MAX_SAFE_INTEGER);
+}
+
 /** The page asked for by `page` (from 0) and `pageSize`, with the row offset it starts at. */
 export function readPage(
   query: { page?: string; pageSize?: string },

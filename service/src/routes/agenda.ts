@@ -3,6 +3,8 @@ import { randomUUID } from "node:crypto";
 import type { ServiceContext } from "../context";
 import type { AgendaEntryFields, AgendaEntryRow } from "../db/agendaQueries";
 import { parseSections } from "../domain/appSection";
+import { blankToNull } from "../domain/blankToNull";
+import { fullName } from "../domain/fullName";
 import {
   AGENDA_DURATIONS,
   AGENDA_DURATION_NAMES,
@@ -17,7 +19,8 @@ import {
   lisbonDayStart,
   utcSeconds,
 } from "../domain/lisbonTime";
-import { companyAccess, signedInUser, type Guards } from "../http/guards";
+import { amountFromCents } from "../domain/money";
+import { companyOf, signedInUser, type Guards } from "../http/guards";
 import { badRequest, notFound } from "../http/httpError";
 import { nullableText, readInt } from "../http/schemas";
 
@@ -87,14 +90,7 @@ function parseStart(text: string): Date {
   return new Date(Math.floor(instant.getTime() / 1000) * 1000);
 }
 
-const userName = (firstName: string, lastName: string): string => `${firstName} ${lastName}`.trim();
-
 const fromWire = (utc: string): Date => new Date(`${utc}Z`);
-
-function blankToNull(text: string | null | undefined): string | null {
-  const trimmed = text?.trim() ?? "";
-  return trimmed === "" ? null : trimmed;
-}
 
 function entryJson(row: AgendaEntryRow) {
   return {
@@ -106,12 +102,12 @@ function entryJson(row: AgendaEntryRow) {
     endStr: formatLisbonDateTime(fromWire(row.endAt)),
     createdBy: {
       id: row.createdById,
-      name: userName(row.createdByFirstName, row.createdByLastName),
+      name: fullName(row.createdByFirstName, row.createdByLastName),
       color: row.createdByColor,
     },
     assignedTo: {
       id: row.assignedToId,
-      name: userName(row.assignedToFirstName, row.assignedToLastName),
+      name: fullName(row.assignedToFirstName, row.assignedToLastName),
       color: row.assignedToColor,
     },
   };
@@ -120,7 +116,6 @@ function entryJson(row: AgendaEntryRow) {
 export function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Guards): void {
   const { q, now } = ctx;
   const agenda = guard.section("Agenda");
-  const companyOf = (request: FastifyRequest): number => companyAccess(request).companyId;
 
   const detailedJson = (rows: AgendaEntryRow[]) => {
     const items = q.agenda.itemsOf(rows.map((row) => row.id));
@@ -135,7 +130,7 @@ export function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, guard: G
         items: (items.get(row.id) ?? []).map((item) => ({
           id: item.id,
           name: item.name,
-          price: item.price,
+          price: amountFromCents(item.priceCents),
         })),
         hasDocument: row.documentId !== null,
         documentId: row.documentId,
@@ -288,7 +283,7 @@ export function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, guard: G
   api.get("/agenda/users", { onRequest: agenda }, (request) =>
     agendaUsers(companyOf(request)).map((user) => ({
       id: user.userId,
-      name: userName(user.firstName, user.lastName),
+      name: fullName(user.firstName, user.lastName),
       color: user.agendaColor,
     })),
   );
@@ -319,7 +314,7 @@ export function agendaRoutes(api: FastifyInstance, ctx: ServiceContext, guard: G
       for (const row of q.vacations.ofCompanyInYear(companyOf(request), year)) {
         (days[row.day] ??= []).push({
           id: row.userId,
-          name: userName(row.firstName, row.lastName),
+          name: fullName(row.firstName, row.lastName),
         });
       }
       return days;

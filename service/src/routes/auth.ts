@@ -1,10 +1,11 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { hashPassword, verifyPassword } from "../auth/passwords";
 import { newRefreshToken, refreshTokenHash } from "../auth/refreshTokens";
 import type { ServiceContext } from "../context";
+import type { NewRefreshToken, RefreshTokenRow } from "../db/tokenQueries";
 import type { UserRow } from "../db/userQueries";
-import { signedInUser, type Guards } from "../http/guards";
-import { HttpError, badRequest, unauthorized } from "../http/httpError";
+import { signedInSession, signedInUser, type Guards } from "../http/guards";
+import { HttpError, unauthorized } from "../http/httpError";
 
 const REFRESH_TOKEN_DAYS = 60;
 
@@ -72,101 +73,106 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
   // the same time and do not tell which accounts exist.
   const decoyHash = hashPassword("decoy password of an unknown account");
 
-  /** Stores a new refresh token for the user's device and answers it. */
-  function storeRefreshToken(user: UserRow, platform: string, issuedAt: Date): string {
-    const refreshToken = newRefreshToken();
-    q.tokens.insert({
-      userId: user.id,
-      tokenHash: refreshTokenHash(refreshToken),
-      platform,
-      issuedAt: issuedAt.toISOString(),
-      expiresAt: new Date(issuedAt.getTime() + REFRESH_TOKEN_DAYS * 86_400_000).toISOString(),
-    });
-    return refreshToken;
-  }
+  const newToken = (issuedAt: Date): { token: string; stored: NewRefreshToken } => {
+    const token = newRefreshToken();
+    return {
+      token,
+      stored: {
+        tokenHash: refreshTokenHash(token),
+        issuedAt: issuedAt.toISOString(),
+        expiresAt: new Date(issuedAt.getTime() + REFRESH_TOKEN_DAYS * 86_400_000).toISOString(),
+      },
+    };
+  };
 
-  async function withAccessToken(
+  const tokenPair = async (
     user: UserRow,
+    sessionId: number,
     refreshToken: string,
     issuedAt: Date,
-  ): Promise<IssuedTokens> {
-    return { accessToken: await ctx.accessTokens.issue(user, issuedAt), refreshToken };
-  }
-
-  // Rotation: the presented token is spent and its successor stored in one
-  // transaction, so that a failure never leaves the device without a token.
-  const rotate = ctx.db.transaction(
-    (tokenId: number, user: UserRow, platform: string, at: Date): string => {
-      if (!q.tokens.markUsed(tokenId, at.toISOString())) throw unauthorized();
-      return storeRefreshToken(user, platform, at);
-    },
-  );
+  ): Promise<IssuedTokens> => ({
+    accessToken: await ctx.accessTokens.issue(user, sessionId, issuedAt),
+    refreshToken,
+  });
 
   async function signIn({ username, password, platform }: LoginBody): Promise<IssuedTokens> {
     const user = q.users.byEmail(username.trim());
     const passwordMatches = await verifyPassword(password, user?.passwordHash ?? (await decoyHash));
     if (user === undefined || !passwordMatches) throw unauthorized();
     const issuedAt = now();
-    return withAccessToken(user, storeRefreshToken(user, platform, issuedAt), issuedAt);
+    const { token, stored } = newToken(issuedAt);
+    const sessionId = q.tokens.startSession(
+      { userId: user.id, platform, createdAt: issuedAt.toISOString() },
+      stored,
+    );
+    return tokenPair(user, sessionId, token, issuedAt);
   }
+
+  /**
+   * A refresh token is good once, from its device, until it expires, while
+   * its session lasts. A spent token presented again means that two parties
+   * hold it: the whole session ends, so that neither copy works any longer.
+   */
+  function refresh(stored: RefreshTokenRow | undefined, platform: string | null, at: Date) {
+    if (stored === undefined || stored.revokedAt !== null) throw unauthorized();
+    if (stored.usedAt !== null) {
+      q.tokens.revokeSession(stored.sessionId, at.toISOString());
+      throw unauthorized();
+    }
+    const user = q.users.byId(stored.userId);
+    if (
+      user === undefined ||
+      stored.platform !== platform ||
+      new Date(stored.expiresAt).getTime() <= at.getTime()
+    ) {
+      throw unauthorized();
+    }
+    const successor = newToken(at);
+    if (!q.tokens.rotate(stored, at.toISOString(), successor.stored)) throw unauthorized();
+    return tokenPair(user, stored.sessionId, successor.token, at);
+  }
+
+  // Sign-in attempts are limited twice, both before any password is hashed:
+  // per address (whatever the accounts tried), as soon as the request
+  // arrives, and per account (from whatever addresses), once the body has
+  // been checked and names it.
+  const perAddress = api.createRateLimit({
+    max: ctx.settings.loginAttemptsPerAddressPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `address ${request.ip}`,
+  });
+  const perAccount = api.createRateLimit({
+    max: ctx.settings.loginAttemptsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `account ${accountOf(request)}`,
+  });
+  const holdBack =
+    (limit: typeof perAddress) =>
+    async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+      const verdict = await limit(request);
+      // isAllowed only says that the key is on an allow list.
+      if (verdict.isAllowed || !verdict.isExceeded) return;
+      reply.header("retry-after", String(verdict.ttlInSeconds));
+      throw new HttpError(429, "TOO_MANY_REQUESTS");
+    };
 
   api.post<{ Body: LoginBody }>(
     "/auth/login",
-    {
-      schema: loginSchema,
-      config: {
-        rateLimit: {
-          max: ctx.settings.loginAttemptsPerMinute,
-          timeWindow: "1 minute",
-          // After validation, so the key can name the account being tried:
-          // one address guessing many accounts, or many addresses guessing
-          // one, are both held back, while the family's other sign-ins from
-          // the same address are not.
-          hook: "preHandler",
-          keyGenerator: (request: FastifyRequest) => {
-            const body = request.body;
-            const username =
-              typeof body === "object" &&
-              body !== null &&
-              "username" in body &&
-              typeof body.username === "string"
-                ? body.username.trim().toLowerCase()
-                : "";
-            return `${request.ip}|${username}`;
-          },
-          errorResponseBuilder: () => new HttpError(429, "TOO_MANY_REQUESTS"),
-        },
-      },
-    },
+    { schema: loginSchema, onRequest: holdBack(perAddress), preHandler: holdBack(perAccount) },
     (request) => signIn(request.body),
   );
 
-  api.post<{ Querystring: { RT: string } }>(
-    "/auth/refresh",
-    { schema: refreshSchema },
-    (request) => {
-      const platform = deviceOf(request);
-      const stored = q.tokens.byHash(refreshTokenHash(request.query.RT));
-      const at = now();
-      const usable =
-        stored !== undefined &&
-        stored.usedAt === null &&
-        stored.revokedAt === null &&
-        stored.platform === platform &&
-        new Date(stored.expiresAt).getTime() > at.getTime();
-      const user = stored === undefined ? undefined : q.users.byId(stored.userId);
-      if (!usable || user === undefined) throw unauthorized();
-      return withAccessToken(user, rotate(stored.id, user, stored.platform, at), at);
-    },
+  api.post<{ Querystring: { RT: string } }>("/auth/refresh", { schema: refreshSchema }, (request) =>
+    refresh(q.tokens.byHash(refreshTokenHash(request.query.RT)), deviceOf(request), now()),
   );
 
+  // Ends the session of the access token presented, not a device's: one
+  // device cannot sign another out.
   api.get(
     "/auth/logout",
     { schema: deviceHeaderSchema, onRequest: guard.signedIn },
     (request, reply) => {
-      const platform = deviceOf(request);
-      if (platform === null) throw badRequest();
-      q.tokens.revokeDevice(signedInUser(request).id, platform, now().toISOString());
+      q.tokens.revokeSession(signedInSession(request), now().toISOString());
       return reply.code(204).send();
     },
   );
@@ -180,4 +186,15 @@ export function authRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
       return reply.code(202).send();
     },
   );
+}
+
+/** The account a sign-in names, as e-mail addresses compare. */
+function accountOf(request: FastifyRequest): string {
+  const body = request.body;
+  return typeof body === "object" &&
+    body !== null &&
+    "username" in body &&
+    typeof body.username === "string"
+    ? body.username.trim().toLowerCase()
+    : "";
 }

@@ -5,7 +5,7 @@ import { parseSections } from "../domain/appSection";
 import { dataPage } from "../http/dataPage";
 import { signedInUser, type Guards } from "../http/guards";
 import { notFound } from "../http/httpError";
-import { idParams, readInt, type IdParams } from "../http/schemas";
+import { idParams, readId, type IdParams } from "../http/schemas";
 
 function companyJson(row: MembershipRow) {
   return {
@@ -29,8 +29,7 @@ export function companyRoutes(api: FastifyInstance, ctx: ServiceContext, guard: 
     "/companies/:id",
     { schema: { params: idParams }, onRequest: guard.signedIn },
     (request) => {
-      const id = readInt(request.params.id, 0, 0, Number.MAX_SAFE_INTEGER);
-      const row = ctx.q.companies.oneOfUser(signedInUser(request).id, id);
+      const row = ctx.q.companies.oneOfUser(signedInUser(request).id, readId(request.params.id));
       if (row === undefined) throw notFound();
       return companyJson(row);
     },

@@ -1,24 +1,16 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import { randomUUID } from "node:crypto";
 import type { ServiceContext } from "../context";
-import type { CustomerFields, CustomerRow } from "../db/customerQueries";
+import type { CustomerFields, CustomerRow, CustomerWrite } from "../db/customerQueries";
 import type { AppSection } from "../domain/appSection";
+import { blankToNull } from "../domain/blankToNull";
 import { formatLisbonDateTime, utcSeconds } from "../domain/lisbonTime";
 import { searchKey } from "../domain/searchKey";
 import { validTaxNumber } from "../domain/validTaxNumber";
-import { dataPage } from "../http/dataPage";
-import { companyAccess, type Guards } from "../http/guards";
+import { companyOf, type Guards } from "../http/guards";
 import { badRequest, conflict, notFound } from "../http/httpError";
-import {
-  decimalText,
-  idParams,
-  nullableText,
-  pageQueryProperties,
-  readInt,
-  readPage,
-  type IdParams,
-  type PageQuery,
-} from "../http/schemas";
+import { pagedListRoute } from "../http/pagedList";
+import { decimalText, idParams, nullableText, readId, type IdParams } from "../http/schemas";
 
 /**
  * The customer list and its changes belong to the Customers section. The
@@ -78,11 +70,6 @@ export function customerJson(row: CustomerRow) {
   };
 }
 
-function blankToNull(text: string | null | undefined): string | null {
-  const trimmed = text?.trim() ?? "";
-  return trimmed === "" ? null : trimmed;
-}
-
 /** The stored form of a create or update body, or 400 for a value no customer may have. */
 function customerFields(body: CustomerBody): CustomerFields {
   const name = body.name.trim();
@@ -98,54 +85,34 @@ function customerFields(body: CustomerBody): CustomerFields {
   return { name, searchKey: searchKey(name), taxNumber, email, phoneNumber };
 }
 
-function isUniqueViolation(error: unknown): boolean {
-  return error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
+/** The identifier a write gave or kept, or the refusal it met. */
+function writtenId(write: CustomerWrite): number {
+  if (write === "NOT_FOUND") throw notFound();
+  if (write === "TAX_NUMBER_EXISTS") throw conflict(write);
+  return write.id;
 }
 
-const TAX_NUMBER_EXISTS = "TAX_NUMBER_EXISTS";
-
 export function customerRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Guards): void {
-  const { q, db, now } = ctx;
-  const companyOf = (request: FastifyRequest): number => companyAccess(request).companyId;
+  const { q, now } = ctx;
 
   const existingCustomer = (companyId: number, idText: string): CustomerRow => {
-    const row = q.customers.byId(companyId, readInt(idText, 0, 0, Number.MAX_SAFE_INTEGER));
+    const row = q.customers.byId(companyId, readId(idText));
     if (row === undefined) throw notFound();
     return row;
   };
 
-  // A NIF names one customer of a company; the check and the write are one
-  // transaction, and the unique index catches what a concurrent write slips in.
-  const saveCustomer = (write: () => number): number => {
-    try {
-      return db.transaction(write)();
-    } catch (error) {
-      if (isUniqueViolation(error)) throw conflict(TAX_NUMBER_EXISTS);
-      throw error;
-    }
-  };
-
-  api.get<{ Querystring: PageQuery }>(
-    "/customers",
-    {
-      schema: {
-        querystring: {
-          type: "object",
-          properties: pageQueryProperties,
-          additionalProperties: false,
-        },
-      },
-      onRequest: guard.section(...LIST_SECTIONS),
-    },
-    (request) => {
+  pagedListRoute(api, "/customers", {
+    onRequest: guard.section(...LIST_SECTIONS),
+    defaultSize: 20,
+    search: true,
+    read: (request, { key, size, offset }) => {
       const companyId = companyOf(request);
-      const { page, size, offset } = readPage(request.query, 20);
-      const token = request.query.token === undefined ? "" : searchKey(request.query.token);
-      const key = token === "" ? null : token;
-      const rows = q.customers.page(companyId, key, size, offset);
-      return dataPage(rows.map(customerJson), q.customers.count(companyId, key), page, size);
+      return {
+        content: q.customers.page(companyId, key, size, offset).map(customerJson),
+        total: q.customers.count(companyId, key),
+      };
     },
-  );
+  });
 
   api.get<{ Querystring: { token: string } }>(
     "/customers/search",
@@ -178,15 +145,7 @@ export function customerRoutes(api: FastifyInstance, ctx: ServiceContext, guard:
     (request, reply) => {
       const companyId = companyOf(request);
       const fields = customerFields(request.body);
-      const id = saveCustomer(() => {
-        if (
-          fields.taxNumber !== null &&
-          q.customers.otherWithTaxNumber(companyId, fields.taxNumber, null)
-        ) {
-          throw conflict(TAX_NUMBER_EXISTS);
-        }
-        return q.customers.insert(companyId, fields, now().toISOString());
-      });
+      const id = writtenId(q.customers.insert(companyId, fields, now().toISOString()));
       return reply.code(201).send(customerJson(existingCustomer(companyId, String(id))));
     },
   );
@@ -223,16 +182,7 @@ export function customerRoutes(api: FastifyInstance, ctx: ServiceContext, guard:
       const companyId = companyOf(request);
       const id = existingCustomer(companyId, request.params.id).id;
       const fields = customerFields(request.body);
-      saveCustomer(() => {
-        if (
-          fields.taxNumber !== null &&
-          q.customers.otherWithTaxNumber(companyId, fields.taxNumber, id)
-        ) {
-          throw conflict(TAX_NUMBER_EXISTS);
-        }
-        if (!q.customers.update(companyId, id, fields)) throw notFound();
-        return id;
-      });
+      writtenId(q.customers.update(companyId, id, fields));
       return customerJson(existingCustomer(companyId, String(id)));
     },
   );

@@ -1,21 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 import type { ServiceContext } from "../context";
 import type { ItemFields, ItemRow } from "../db/itemQueries";
 import type { ExemptionReasonRow, TaxRow } from "../db/taxQueries";
 import type { AppSection } from "../domain/appSection";
+import { amountFromCents, exactCents } from "../domain/money";
 import { searchKey } from "../domain/searchKey";
-import { dataPage } from "../http/dataPage";
-import { companyAccess, type Guards } from "../http/guards";
+import { companyOf, type Guards } from "../http/guards";
 import { badRequest, notFound } from "../http/httpError";
-import {
-  idParams,
-  nullableText,
-  pageQueryProperties,
-  readInt,
-  readPage,
-  type IdParams,
-  type PageQuery,
-} from "../http/schemas";
+import { pagedListRoute } from "../http/pagedList";
+import { idParams, nullableText, readId, type IdParams } from "../http/schemas";
 
 /**
  * The catalogue and its changes belong to the Items section. The grouped
@@ -84,7 +77,6 @@ export function exemptionReasonJson(reason: ExemptionReasonRow) {
 
 export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Guards): void {
   const { q, now } = ctx;
-  const companyOf = (request: FastifyRequest): number => companyAccess(request).companyId;
 
   const companyRow = (companyId: number) => {
     const company = q.companies.byId(companyId);
@@ -115,6 +107,9 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
   const itemFields = (companyId: number, body: ItemBody): ItemFields => {
     const name = body.name.trim();
     if (name.length < NAME_MIN || name.length > NAME_MAX) throw badRequest("INVALID_NAME");
+    // The catalogue keeps prices to the cent; a finer one would be changed unseen.
+    const priceCents = exactCents(body.price);
+    if (priceCents === null) throw badRequest("INVALID_PRICE");
     const tax = offeredTaxes(companyId).find((offered) => offered.id === body.taxId);
     if (tax === undefined) throw badRequest("INVALID_TAX");
     const reasonId = body.exemptionReasonId ?? null;
@@ -123,7 +118,7 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
       return {
         name,
         searchKey: searchKey(name),
-        price: body.price,
+        priceCents,
         type: body.type,
         taxId: tax.id,
         exemptionReasonId: null,
@@ -148,7 +143,7 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
     return {
       name,
       searchKey: searchKey(name),
-      price: body.price,
+      priceCents,
       type: body.type,
       taxId: tax.id,
       exemptionReasonId: reason.id,
@@ -173,7 +168,7 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
       return {
         id: row.id,
         name: row.name,
-        price: row.price,
+        price: amountFromCents(row.priceCents),
         type: row.type,
         tax: taxJson(tax),
         exemptionReason: reason === undefined ? null : exemptionReasonJson(reason),
@@ -183,34 +178,23 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
     });
   };
 
-  api.get<{ Querystring: PageQuery }>(
-    "/items",
-    {
-      schema: {
-        querystring: {
-          type: "object",
-          properties: pageQueryProperties,
-          additionalProperties: false,
-        },
-      },
-      onRequest: guard.section(...CATALOGUE_SECTIONS),
-    },
-    (request) => {
+  pagedListRoute(api, "/items", {
+    onRequest: guard.section(...CATALOGUE_SECTIONS),
+    defaultSize: 20,
+    search: true,
+    read: (request, { key, size, offset }) => {
       const companyId = companyOf(request);
-      const { page, size, offset } = readPage(request.query, 20);
-      const token = request.query.token === undefined ? "" : searchKey(request.query.token);
-      const key = token === "" ? null : token;
       const rows = q.items.page(companyId, key, size, offset);
       const groups = q.items.groupsOf(rows.map((row) => row.id));
       const content = rows.map((row) => ({
         id: row.id,
         name: row.name,
-        price: row.price,
+        price: amountFromCents(row.priceCents),
         groups: groups.get(row.id) ?? [],
       }));
-      return dataPage(content, q.items.count(companyId, key), page, size);
+      return { content, total: q.items.count(companyId, key) };
     },
-  );
+  });
 
   api.get("/items/count", { onRequest: guard.section(...PICKER_SECTIONS) }, (request, reply) =>
     reply.type("text/plain; charset=utf-8").send(String(q.items.count(companyOf(request), null))),
@@ -229,31 +213,22 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
     };
   });
 
-  api.get<{ Querystring: { page?: string; pageSize?: string } }>(
-    "/items/grouped",
-    {
-      schema: {
-        querystring: {
-          type: "object",
-          properties: { page: pageQueryProperties.page, pageSize: pageQueryProperties.pageSize },
-          additionalProperties: false,
-        },
-      },
-      onRequest: guard.section(...PICKER_SECTIONS),
-    },
-    (request) => {
+  pagedListRoute(api, "/items/grouped", {
+    onRequest: guard.section(...PICKER_SECTIONS),
+    defaultSize: 10,
+    search: false,
+    read: (request, { size, offset }) => {
       const companyId = companyOf(request);
-      const { page, size, offset } = readPage(request.query, 10);
       const content = q.items.grouped(companyId, size, offset).map((row) => ({
         id: row.id,
         name: row.name,
         group: row.groupName,
         groupChange: row.startsGroup === 1,
-        price: row.price,
+        price: amountFromCents(row.priceCents),
       }));
-      return dataPage(content, q.items.count(companyId, null), page, size);
+      return { content, total: q.items.count(companyId, null) };
     },
-  );
+  });
 
   api.get<{ Querystring: { ids: string } }>(
     "/items/multi",
@@ -269,9 +244,7 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
       onRequest: guard.section(...PICKER_SECTIONS),
     },
     (request) => {
-      const ids = request.query.ids
-        .split(",")
-        .map((id) => readInt(id, 0, 0, Number.MAX_SAFE_INTEGER));
+      const ids = request.query.ids.split(",").map(readId);
       return detailsJson(q.items.byIds(companyOf(request), ids));
     },
   );
@@ -300,7 +273,7 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
     },
     (request) => {
       const companyId = companyOf(request);
-      const id = readInt(request.params.id, 0, 0, Number.MAX_SAFE_INTEGER);
+      const id = readId(request.params.id);
       if (q.items.byId(companyId, id) === undefined) throw notFound();
       const fields = itemFields(companyId, request.body);
       // The client's forms always send no groups: an empty list keeps the
@@ -316,7 +289,7 @@ export function itemRoutes(api: FastifyInstance, ctx: ServiceContext, guard: Gua
     "/items/:id",
     { schema: { params: idParams }, onRequest: guard.section(...CATALOGUE_SECTIONS) },
     (request, reply) => {
-      const id = readInt(request.params.id, 0, 0, Number.MAX_SAFE_INTEGER);
+      const id = readId(request.params.id);
       if (!q.items.delete(companyOf(request), id, now().toISOString())) throw notFound();
       return reply.code(204).send();
     },

@@ -2,10 +2,11 @@ import type { FastifyInstance } from "fastify";
 import { randomUUID } from "node:crypto";
 import type { ServiceContext } from "../context";
 import type { VacationRow } from "../db/vacationQueries";
+import { fullName } from "../domain/fullName";
 import { FIRST_YEAR, LAST_YEAR, isCalendarDay } from "../domain/lisbonTime";
 import { signedInUser, type Guards } from "../http/guards";
 import { badRequest, forbidden, notFound } from "../http/httpError";
-import { decimalText, readInt } from "../http/schemas";
+import { decimalText, readId, readInt } from "../http/schemas";
 
 const vacationBody = {
   type: "object",
@@ -25,7 +26,7 @@ interface VacationBody {
 function vacationJson(row: VacationRow) {
   return {
     id: row.id,
-    user: { id: row.userId, name: `${row.firstName} ${row.lastName}`.trim() },
+    user: { id: row.userId, name: fullName(row.firstName, row.lastName) },
     date: row.day,
   };
 }
@@ -63,10 +64,7 @@ export function userVacationRoutes(api: FastifyInstance, ctx: ServiceContext, gu
     },
     (request) => {
       const year = readInt(request.query.year, 0, FIRST_YEAR, LAST_YEAR);
-      const userId = ownUserId(
-        readInt(request.query.u, 0, 0, Number.MAX_SAFE_INTEGER),
-        signedInUser(request).id,
-      );
+      const userId = ownUserId(readId(request.query.u), signedInUser(request).id);
       return q.vacations.ofUserInYear(userId, year).map(vacationJson);
     },
   );

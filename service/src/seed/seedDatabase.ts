@@ -1,9 +1,11 @@
 import type { Database } from "better-sqlite3";
 import { randomUUID } from "node:crypto";
 import { hashPassword } from "../auth/passwords";
+import { inTransaction } from "../db/inTransaction";
 import type { Queries } from "../db/queries";
 import { AGENDA_DURATIONS, type AgendaDuration } from "../domain/agendaDuration";
 import { addDays, lisbonDay, lisbonWallTimeToUtc, utcSeconds } from "../domain/lisbonTime";
+import { exactCents } from "../domain/money";
 import { searchKey } from "../domain/searchKey";
 import {
   DEMO_COMPANIES,
@@ -32,7 +34,7 @@ export async function seedDatabase(
   if (q.users.count() > 0) return;
   // Hashing is slow and asynchronous, so it happens before the one transaction.
   const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(seedPassword)));
-  db.transaction(() => {
+  inTransaction(db, () => {
     if (q.users.count() > 0) return;
     insertReferenceData(q);
     insertDemoData(q, hashes, now);
@@ -105,14 +107,15 @@ function insertCustomers(
   customers: readonly DemoCustomer[],
   createdAt: string,
 ) {
-  return customers.map((customer) => ({
-    id: q.customers.insert(
+  return customers.map((customer) => {
+    const written = q.customers.insert(
       companyId,
       { ...customer, searchKey: searchKey(customer.name) },
       createdAt,
-    ),
-    name: customer.name,
-  }));
+    );
+    if (typeof written !== "object") throw new Error(`Demo customer ${customer.name}: ${written}`);
+    return { id: written.id, name: customer.name };
+  });
 }
 
 function insertItems(
@@ -134,7 +137,7 @@ function insertItems(
       {
         name: item.name,
         searchKey: searchKey(item.name),
-        price: item.price,
+        priceCents: demoPriceCents(item),
         type: item.type,
         taxId: item.taxId,
         exemptionReasonId: item.exemptionReasonId,
@@ -232,4 +235,10 @@ function insertVacations(q: Queries, userId: number, offsets: readonly number[],
   for (const offset of offsets) {
     q.vacations.insert(randomUUID(), userId, addDays(today, offset), now.toISOString());
   }
+}
+
+function demoPriceCents(item: DemoItem): number {
+  const cents = exactCents(item.price);
+  if (cents === null) throw new Error(`The demo item ${item.name} has a price finer than a cent`);
+  return cents;
 }

@@ -38,6 +38,7 @@ export async function startTestServer(
     devCorsOrigin: null,
     // Suites sign in many times a minute from one address.
     loginAttemptsPerMinute: 10_000,
+    loginAttemptsPerAddressPerMinute: 10_000,
     ...settingOverrides,
     dataDir,
   };

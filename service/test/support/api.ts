@@ -1,3 +1,4 @@
+import { request } from "node:http";
 import { TEST_SEED_PASSWORD, type TestServer } from "../../src/testing/testServer";
 import { int, obj, objects, text } from "./json";
 
@@ -56,6 +57,35 @@ export async function login(
 ): Promise<Answer> {
   return call(server.baseUrl, "POST", "/auth/login", {
     body: { username: email, password, platform },
+  });
+}
+
+/** A sign-in sent from another local address (fetch cannot choose the source address). */
+export function loginFromAddress(
+  server: TestServer,
+  localAddress: string,
+  body: { username: string; password: string; platform: string },
+): Promise<{ status: number; body: unknown; retryAfter: string | undefined }> {
+  return new Promise((resolve, reject) => {
+    const sent = request(
+      `${server.baseUrl}/auth/login`,
+      { method: "POST", localAddress, headers: { "content-type": "application/json" } },
+      (response) => {
+        let received = "";
+        response.setEncoding("utf8");
+        response.on("data", (chunk: string) => (received += chunk));
+        response.on("end", () => {
+          const retryAfter = response.headers["retry-after"];
+          resolve({
+            status: response.statusCode ?? 0,
+            body: JSON.parse(received) as unknown,
+            retryAfter: typeof retryAfter === "string" ? retryAfter : undefined,
+          });
+        });
+      },
+    );
+    sent.on("error", reject);
+    sent.end(JSON.stringify(body));
   });
 }
 

@@ -5,7 +5,7 @@ import { TEST_SEED_PASSWORD } from "../../../../service/src/testing/testServer";
 import { startSessionFixture, type SessionFixture } from "../../../test/sessionTestSetup";
 import { AuthService } from "../../auth/service/authService";
 import { CompanyService } from "../../company/service/companyService";
-import { StorageKeys } from "../../common/domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { CreateOrUpdateAgendaEntryRequest } from "../domain/createOrUpdateAgendaEntryRequest";
 import { AgendaService } from "./agendaService";
 import { readShowItemPriceOnAgenda } from "./readShowItemPriceOnAgenda";

@@ -1,9 +1,9 @@
 import type { Temporal } from "temporal-polyfill";
 import { HttpMethod } from "../../common/domain/httpMethod";
-import type { TextHttpResponse } from "../../common/domain/httpResponse";
-import { StorageKeys } from "../../common/domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { HttpUtils } from "../../common/utils/httpUtils";
-import { parseJsonText, readArray } from "../../common/utils/jsonReaders";
+import { readArray } from "../../common/utils/jsonReaders";
+import { readAnswer } from "../../common/utils/readAnswer";
 import { SerializeUtils } from "../../common/utils/serializeUtils";
 import { Config } from "../../config/config";
 import { KeyValueStore } from "../../platform/keyValueStore";
@@ -16,16 +16,6 @@ import { readAgendaVacations, type AgendaVacations } from "../domain/agendaVacat
 import type { CreateOrUpdateAgendaEntryRequest } from "../domain/createOrUpdateAgendaEntryRequest";
 
 type Day = Pick<Temporal.PlainDate, "year" | "month" | "day">;
-
-/** The record of a 2xx answer with a body; nothing for any other status or a blank body. */
-function readAnswer<T>(
-  response: TextHttpResponse,
-  record: string,
-  reader: (json: unknown) => T,
-): T | undefined {
-  if (!response.isSuccess || !response.hasBody) return undefined;
-  return reader(parseJsonText(response.body, record));
-}
 
 const rangeQuery = (from: Day, to: Day): string =>
   `?from=${SerializeUtils.toDateOnly(from)}&to=${SerializeUtils.toDateOnly(to)}`;

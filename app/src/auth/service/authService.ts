@@ -1,7 +1,8 @@
 import { HttpMethod } from "../../common/domain/httpMethod";
-import { SecureStorageKeys, StorageKeys } from "../../common/domain/storageKeys";
+import { SecureStorageKeys, StorageKeys } from "../../platform/storageKeys";
 import { HttpUtils } from "../../common/utils/httpUtils";
 import { parseJsonText } from "../../common/utils/jsonReaders";
+import { readAnswer } from "../../common/utils/readAnswer";
 import { Config } from "../../config/config";
 import { KeyValueStore } from "../../platform/keyValueStore";
 import { SecureStore } from "../../platform/secureStore";
@@ -9,7 +10,7 @@ import { AuthRequest } from "../domain/authRequest";
 import { AuthResponse } from "../domain/authResponse";
 import type { User } from "../domain/user";
 import { readAccessTokenUser } from "./readAccessTokenUser";
-import { SessionToken } from "./sessionToken";
+import { SessionToken } from "../../common/service/sessionToken";
 
 let platformId: string | undefined;
 let user: User | undefined;
@@ -91,8 +92,9 @@ export const AuthService = {
       Config.instance.authRefresh(refreshToken),
       { extraHeaders: { "X-UA": await devicePlatformId() } },
     );
-    if (!response.isSuccess || !response.hasBody) return false;
-    saveAuthResponse(AuthResponse.fromJson(parseJsonText(response.body, "AuthResponse")));
+    const answer = readAnswer(response, "AuthResponse", AuthResponse.fromJson);
+    if (answer === undefined) return false;
+    saveAuthResponse(answer);
     return true;
   },
 

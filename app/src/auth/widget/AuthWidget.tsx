@@ -19,19 +19,29 @@ async function openWebPortal(): Promise<void> {
 export function AuthWidget() {
   const texts = useI18n();
   const entry = useScreenEntry();
-  const { busy, setBusy } = useBusyState();
+  const { busy, run } = useBusyState();
+  // From a successful sign-in until the session establishment has ended.
+  const establishing = useRef(false);
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
   const passwordField = useRef<HTMLIonInputElement>(null);
 
-  // An error of `login` leaves the indicator up and reaches the global handler.
+  // An error of `login` reaches the global handler.
   async function signIn(): Promise<void> {
-    setBusy(true);
-    const signedIn = await AuthService.login(email, password);
-    if (signedIn) void WidgetUtils.onSessionEstablished(entry);
-    else WidgetUtils.showSnackBar((t) => t.loginFailed);
-    setBusy(false);
+    if (establishing.current) return;
+    const signedIn = await run(() => AuthService.login(email, password));
+    if (signedIn === undefined) return;
+    if (!signedIn) {
+      WidgetUtils.showSnackBar((t) => t.loginFailed);
+      return;
+    }
+    // The indicator goes at once and the establishment runs on without it;
+    // meanwhile the form starts no second sign-in.
+    establishing.current = true;
+    void WidgetUtils.onSessionEstablished(entry).finally(() => {
+      establishing.current = false;
+    });
   }
 
   function onEmailKey(event: KeyboardEvent) {

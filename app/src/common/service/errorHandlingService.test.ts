@@ -1,16 +1,11 @@
 // @vitest-environment jsdom
-import { isValidElement } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { resetClientState } from "../../../test/clientState";
-import { AuthService } from "../../auth/service/authService";
-import { AuthWidget } from "../../auth/widget/AuthWidget";
 import { AppLocalizationsEn } from "../../l10n/appLocalizationsEn";
 import { ConnectionException } from "../exception/connectionException";
 import { RecoverableException } from "../exception/recoverableException";
 import { UnauthorizedException } from "../exception/unauthorizedException";
-import { ErrorDialogWidget } from "../widget/ErrorDialogWidget";
 import { RenderErrorDetails } from "../widget/RenderErrorBoundary";
-import { ErrorHandlingService } from "./errorHandlingService";
+import { ErrorHandlingService, type ErrorOutcomes } from "./errorHandlingService";
 import { navigator } from "./navigator";
 import { SnackBarService } from "./snackBarService";
 
@@ -19,17 +14,26 @@ function shownMessage(): string | undefined {
   return typeof message === "function" ? message(AppLocalizationsEn) : message;
 }
 
-function elementType(index: number): unknown {
-  const element = navigator.stack[index]?.element;
-  return isValidElement(element) ? element.type : element;
-}
+const steps: string[] = [];
+const outcomes: ErrorOutcomes = {
+  wipeSession: async () => {
+    await Promise.resolve();
+    steps.push("wiped");
+  },
+  signInScreen: () => {
+    steps.push("sign-in");
+    return "sign-in";
+  },
+  errorPage: (error) => `error page: ${String(error)}`,
+};
 
 describe("the global error handler", () => {
-  const handler = new ErrorHandlingService(navigator);
+  const handler = new ErrorHandlingService(navigator, outcomes);
 
   beforeEach(() => {
     void navigator.push("home");
     void navigator.push("form");
+    steps.length = 0;
   });
   afterEach(() => {
     navigator.resetForTests();
@@ -46,16 +50,10 @@ describe("the global error handler", () => {
     expect(navigator.stack.map((e) => e.element)).toEqual(["home", "form"]);
   });
 
-  it("wipes an expired session, puts sign-in in place of the top screen, and says so", async () => {
-    const { store, secure } = resetClientState();
-    store.entries.set("plid", "ANDROID_x");
-    secure.entries.set("rt", "token");
-    AuthService.setAccessToken("access");
+  it("wipes an expired session, then puts sign-in in place of the top screen, and says so", async () => {
     handler.handle(new UnauthorizedException());
-    await expect.poll(() => elementType(1)).toBe(AuthWidget);
-    expect(navigator.stack[0]?.element).toBe("home");
-    expect(store.entries.size + secure.entries.size).toBe(0);
-    expect(AuthService.isAuthenticated()).toBe(false);
+    await expect.poll(() => navigator.stack.map((e) => e.element)).toEqual(["home", "sign-in"]);
+    expect(steps).toEqual(["wiped", "sign-in"]);
     expect(shownMessage()).toBe("Your session has expired");
   });
 
@@ -70,7 +68,7 @@ describe("the global error handler", () => {
     expect(navigator.stack).toHaveLength(3);
     expect(navigator.top?.kind).toBe("fullScreenDialog");
     expect(navigator.top?.dismissible).toBe(false);
-    expect(elementType(2)).toBe(ErrorDialogWidget);
+    expect(navigator.top?.element).toMatch(/^error page: /);
   });
 
   it("handles what escapes asynchronous work and event handlers, and marks it handled", () => {
@@ -86,6 +84,6 @@ describe("the global error handler", () => {
     const thrown = new ErrorEvent("error", { error: new Error("in a handler"), cancelable: true });
     window.dispatchEvent(thrown);
     expect(thrown.defaultPrevented).toBe(true);
-    expect(elementType(2)).toBe(ErrorDialogWidget);
+    expect(navigator.stack[2]?.element).toBe("error page: Error: in a handler");
   });
 });

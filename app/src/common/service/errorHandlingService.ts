@@ -1,12 +1,17 @@
-import { createElement } from "react";
-import { AuthService } from "../../auth/service/authService";
-import { AuthWidget } from "../../auth/widget/AuthWidget";
+import type { ReactNode } from "react";
 import { RecoverableException } from "../exception/recoverableException";
 import { UnauthorizedException } from "../exception/unauthorizedException";
 import { WidgetUtils } from "../utils/widgetUtils";
-import { ErrorDialogWidget } from "../widget/ErrorDialogWidget";
 import type { RenderErrorDetails } from "../widget/RenderErrorBoundary";
 import type { Navigator } from "./navigator";
+
+/** What the root gives the handler to show: it knows the screens, the handler does not. */
+export interface ErrorOutcomes {
+  /** Ends the session on the device (awaited before sign-in is shown). */
+  readonly wipeSession: () => Promise<void>;
+  readonly signInScreen: () => ReactNode;
+  readonly errorPage: (error: unknown) => ReactNode;
+}
 
 /**
  * The one global error handler. An expired session goes back to sign-in, a
@@ -14,7 +19,10 @@ import type { Navigator } from "./navigator";
  * error page over the current screen.
  */
 export class ErrorHandlingService {
-  constructor(readonly navigatorKey: Navigator) {}
+  constructor(
+    readonly navigatorKey: Navigator,
+    private readonly outcomes: ErrorOutcomes,
+  ) {}
 
   /** Installs the hook for errors that escape asynchronous work and event handlers. */
   init(): void {
@@ -46,7 +54,7 @@ export class ErrorHandlingService {
     } else if (error instanceof RecoverableException) {
       WidgetUtils.showSnackBar(error.message);
     } else {
-      void this.navigatorKey.push(createElement(ErrorDialogWidget, { error }), {
+      void this.navigatorKey.push(this.outcomes.errorPage(error), {
         kind: "fullScreenDialog",
         dismissible: false,
       });
@@ -55,8 +63,8 @@ export class ErrorHandlingService {
 
   /** Every refusal runs this again: each replaces the top screen and shows the message. */
   private async sessionExpired(): Promise<void> {
-    await AuthService.wipeSessionData();
-    void this.navigatorKey.replace(createElement(AuthWidget));
+    await this.outcomes.wipeSession();
+    void this.navigatorKey.replace(this.outcomes.signInScreen());
     WidgetUtils.showSnackBar((texts) => texts.sessionExpired);
   }
 }

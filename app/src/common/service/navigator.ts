@@ -86,6 +86,26 @@ export class Navigator {
     return result;
   }
 
+  /**
+   * Puts a new entry in the place of the entry `id`, wherever it lies; the
+   * others stay. Gives nothing when no such entry is on the stack.
+   */
+  replaceEntry<T = void>(
+    id: number,
+    element: StackElement<T>,
+    options?: StackEntryOptions,
+  ): { id: number; result: Promise<T | undefined> } | undefined {
+    const index = this.entries.findIndex((e) => e.id === id);
+    const old = this.entries[index];
+    if (old === undefined) return undefined;
+    const [entry, result] = this.create<T>(element, options);
+    this.commit(
+      this.entries.map((e) => (e === old ? entry : e)),
+      [old],
+    );
+    return { id: entry.id, result };
+  }
+
   removeAllAndPush<T = void>(
     element: StackElement<T>,
     options?: StackEntryOptions,

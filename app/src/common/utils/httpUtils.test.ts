@@ -5,14 +5,14 @@ import {
   type ServerResponse,
 } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { AuthService } from "../../auth/service/authService";
+import { SessionToken } from "../service/sessionToken";
 import {
   KeyValueStore,
   MemoryKeyValueBackend,
   useKeyValueBackendForTests,
 } from "../../platform/keyValueStore";
 import { HttpMethod } from "../domain/httpMethod";
-import { StorageKeys } from "../domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { ConnectionException } from "../exception/connectionException";
 import { UnauthorizedException } from "../exception/unauthorizedException";
 import { HttpUtils } from "./httpUtils";
@@ -88,7 +88,7 @@ afterAll(async () => {
 
 beforeEach(() => {
   received.length = 0;
-  AuthService.setAccessToken(undefined);
+  SessionToken.set(undefined);
   useKeyValueBackendForTests(new MemoryKeyValueBackend());
 });
 
@@ -103,7 +103,7 @@ const allMethods = [HttpMethod.Get, HttpMethod.Post, HttpMethod.Put, HttpMethod.
 
 describe("request headers", () => {
   it("carries the bearer token, the stored company and the JSON content type", async () => {
-    AuthService.setAccessToken("token-1");
+    SessionToken.set("token-1");
     await KeyValueStore.setInt(StorageKeys.selectedCompanyId, 42);
     await HttpUtils.execute(HttpMethod.Get, `${base}/companies`);
     const { headers, method } = onlyRequest();
@@ -128,13 +128,13 @@ describe("request headers", () => {
   });
 
   it("reads the token and the company afresh for every request", async () => {
-    AuthService.setAccessToken("first");
+    SessionToken.set("first");
     await KeyValueStore.setInt(StorageKeys.selectedCompanyId, 1);
     await HttpUtils.execute(HttpMethod.Get, `${base}/a`);
-    AuthService.setAccessToken("second");
+    SessionToken.set("second");
     await KeyValueStore.setInt(StorageKeys.selectedCompanyId, 2);
     await HttpUtils.execute(HttpMethod.Get, `${base}/b`);
-    AuthService.setAccessToken(undefined);
+    SessionToken.set(undefined);
     await KeyValueStore.clear();
     await HttpUtils.execute(HttpMethod.Get, `${base}/c`);
     expect(received.map((r) => [r.headers.authorization, r.headers["x-company-id"]])).toEqual([
@@ -157,7 +157,7 @@ describe("request headers", () => {
   });
 
   it("lets an extra header replace a same-named one in any letter case", async () => {
-    AuthService.setAccessToken("token-1");
+    SessionToken.set("token-1");
     await KeyValueStore.setInt(StorageKeys.selectedCompanyId, 42);
     await HttpUtils.execute(HttpMethod.Get, `${base}/x`, { extraHeaders: { "x-company-id": "7" } });
     const { headers, rawHeaderNames } = onlyRequest();

@@ -1,8 +1,8 @@
-import { SessionToken } from "../../auth/service/sessionToken";
+import { SessionToken } from "../service/sessionToken";
 import { KeyValueStore } from "../../platform/keyValueStore";
 import { HttpMethod } from "../domain/httpMethod";
 import { HttpResponse } from "../domain/httpResponse";
-import { StorageKeys } from "../domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { ConnectionException } from "../exception/connectionException";
 import { UnauthorizedException } from "../exception/unauthorizedException";
 

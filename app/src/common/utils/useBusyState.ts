@@ -1,38 +1,35 @@
 import { useCallback, useRef, useState } from "react";
 import { LoaderService } from "../service/loaderService";
 
-/**
- * The busy flag of a screen that issues, stores or deletes something: the
- * screen reads `busy` (to disable a button); setting it shows or hides the
- * one modal busy indicator. `run` shows the indicator around one piece of
- * work, hides it whatever happens, lets an error through, and ignores a
- * second start while the first still runs (giving nothing).
- */
-export function useBusyState(): {
-  busy: boolean;
-  setBusy: (value: boolean) => void;
-  run: <T>(work: () => Promise<T>) => Promise<T | undefined>;
-} {
-  const [busy, setBusyState] = useState(false);
+export interface BusyState {
+  /** True while the screen's work runs: the screen reads it, to disable a button. */
+  readonly busy: boolean;
+  /**
+   * Shows the one busy indicator, awaits `work` (which may open a dialog of
+   * its own) and hides the indicator in every case; an error of `work` is
+   * passed on to the global handler. A start while busy is ignored and gives
+   * nothing, so a second tap or Enter sends nothing.
+   */
+  readonly run: <T>(work: () => Promise<T>) => Promise<T | undefined>;
+}
+
+/** The busy flag of a screen that issues, stores or deletes something. */
+export function useBusyState(): BusyState {
+  const [busy, setBusy] = useState(false);
+  // The state is read on the next drawing only; a second tap in the same turn sees this.
   const running = useRef(false);
-  const setBusy = useCallback((value: boolean) => {
-    setBusyState(value);
-    if (value) LoaderService.show();
-    else LoaderService.hide();
+  const run = useCallback(async <T>(work: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    setBusy(true);
+    LoaderService.show();
+    try {
+      return await work();
+    } finally {
+      running.current = false;
+      setBusy(false);
+      LoaderService.hide();
+    }
   }, []);
-  const run = useCallback(
-    async <T>(work: () => Promise<T>): Promise<T | undefined> => {
-      if (running.current) return undefined;
-      running.current = true;
-      setBusy(true);
-      try {
-        return await work();
-      } finally {
-        running.current = false;
-        setBusy(false);
-      }
-    },
-    [setBusy],
-  );
-  return { busy, setBusy, run };
+  return { busy, run };
 }

@@ -1,7 +1,40 @@
 import { describe, expect, it } from "vitest";
 import { ValidationUtils } from "./validationUtils";
 
+// Each prefix with a right check digit: the service checks the same table.
+const taxNumberPrefixCases: [string, boolean][] = [
+  ["123456789", true],
+  ["223456780", true],
+  ["323456782", true],
+  ["523456786", true],
+  ["623456788", true],
+  ["823456781", true],
+  ["452345677", true],
+  ["702345679", true],
+  ["712345671", true],
+  ["722345674", true],
+  ["742345670", true],
+  ["752345672", true],
+  ["772345678", true],
+  ["782345670", true],
+  ["792345673", true],
+  ["902345672", true],
+  ["912345675", true],
+  ["982345674", true],
+  ["992345677", true],
+  ["023456787", false],
+  ["423456784", false],
+  ["732345677", false],
+  ["762345675", false],
+  ["922345678", false],
+  ["972345671", false],
+];
+
 describe("ValidationUtils.validTaxNumber", () => {
+  it.each(taxNumberPrefixCases)("the prefix of %j is accepted: %s", (text, valid) => {
+    expect(ValidationUtils.validTaxNumber(text)).toBe(valid);
+  });
+
   it.each([
     ["123456789", true],
     ["123456780", false],

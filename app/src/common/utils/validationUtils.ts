@@ -14,6 +14,8 @@ const firstTwoDigits = new Set([
   "74",
   "75",
   "77",
+  // Non-residents under the VAT refund scheme.
+  "78",
   "79",
   "90",
   "91",

@@ -7,6 +7,7 @@ import type { StackEntry } from "../service/navigator";
 import { buildVersionWidget } from "./buildVersionWidget";
 import { buildIcon } from "./buildIcon";
 import { isTablet } from "./isTablet";
+import { runSessionEstablishment } from "./sessionEstablishment";
 
 /** Small screen helpers shared by every screen. */
 export const WidgetUtils = {
@@ -18,11 +19,9 @@ export const WidgetUtils = {
   /**
    * After a sign-in or a restored session: reads the companies, selects one,
    * chooses the first screen and opens the home page in place of `screen`.
-   * Loaded when first needed, which keeps it out of the sign-in screen's start.
    */
-  async onSessionEstablished(screen: StackEntry): Promise<void> {
-    const { onSessionEstablished } = await import("./onSessionEstablished");
-    await onSessionEstablished(screen);
+  onSessionEstablished(screen: StackEntry): Promise<void> {
+    return runSessionEstablishment(screen);
   },
 
   /** Whether the display gets the tablet layout. */

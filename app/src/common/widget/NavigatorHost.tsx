@@ -12,7 +12,8 @@ const historyMarker = "tavelo-stack";
 
 /**
  * Draws the root screen stack: every entry stays mounted, entries under the
- * topmost screen are hidden, dialogs lie over what is beneath them. The
+ * topmost screen are hidden, dialogs lie over what is beneath them, and only
+ * the top entry can be reached. The
  * browser's back (one history entry kept while something can be popped)
  * pops the top entry.
  */
@@ -49,7 +50,9 @@ export function NavigatorHost({ onRenderError, stack = rootNavigator }: Props) {
           key={entry.id}
           className={`stack-entry stack-entry-${entry.kind}`}
           data-stack-entry={entry.id}
-          aria-hidden={index < entries.length - 1 ? true : undefined}
+          // Nothing beneath the top entry takes focus or keys: not under the
+          // busy veil, not under a dialog.
+          inert={index < entries.length - 1}
           style={{
             position: "fixed",
             inset: 0,

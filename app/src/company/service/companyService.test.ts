@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import {
   DEMO_COMPANY_NAME,
   DEMO_EMPLOYEE_EMAIL,
@@ -65,6 +65,31 @@ describe("the companies against the local service", () => {
     expect(await CompanyService.setSelectedCompanyId(987654)).toBe(true);
     expect(store.entries.get("sc")).toBe("987654");
     expect(CompanyService.selectedCompany?.id).toBe(first?.id);
+  });
+
+  it("ends two switches started together on the later one, in memory and in the store", async () => {
+    await signIn(DEMO_MANAGER_EMAIL);
+    const [first, second] = await CompanyService.loadCompanies();
+    if (!first || !second) throw new Error("two companies expected");
+    // The first company's details answer last.
+    const realFetch = globalThis.fetch;
+    const fetchSpy = vi.spyOn(globalThis, "fetch").mockImplementation(async (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      if (url.endsWith(`/companies/${first.id}`)) {
+        await new Promise((resolve) => setTimeout(resolve, 150));
+      }
+      return realFetch(input, init);
+    });
+    try {
+      await Promise.all([
+        CompanyService.setSelectedCompanyId(first.id),
+        CompanyService.setSelectedCompanyId(second.id),
+      ]);
+    } finally {
+      fetchSpy.mockRestore();
+    }
+    expect(CompanyService.selectedCompany?.id).toBe(second.id);
+    expect(await CompanyService.getSelectedCompanyId()).toBe(second.id);
   });
 
   it("raises NoCompaniesException for an account without companies", async () => {

@@ -1,10 +1,11 @@
 import type { AppSection } from "../../common/domain/appSection";
 import { DataPage } from "../../common/domain/dataPage";
 import { HttpMethod } from "../../common/domain/httpMethod";
-import { StorageKeys } from "../../common/domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { NoCompaniesException } from "../../common/exception/noCompaniesException";
 import { HttpUtils } from "../../common/utils/httpUtils";
 import { parseJsonText } from "../../common/utils/jsonReaders";
+import { readAnswer } from "../../common/utils/readAnswer";
 import { Config } from "../../config/config";
 import { KeyValueStore } from "../../platform/keyValueStore";
 import { Company } from "../domain/company";
@@ -12,6 +13,9 @@ import { Company } from "../domain/company";
 // As last read with success; not cleared at sign-out (the next reading replaces them).
 let companies: readonly Company[] = [];
 let selectedCompany: Company | undefined;
+// Selections run one after another, so that the last one asked for is the
+// one both stored and in memory, whatever order their answers come in.
+let selecting: Promise<unknown> = Promise.resolve();
 
 /** The account's companies, the selected one, and the sections it grants. */
 export const CompanyService = {
@@ -47,16 +51,20 @@ export const CompanyService = {
    * Reads the company's details, then stores its id (also when the details
    * could not be read). Gives the store's success flag.
    */
-  async setSelectedCompanyId(id: number): Promise<boolean> {
-    await CompanyService.loadCompany(id);
-    return KeyValueStore.setInt(StorageKeys.selectedCompanyId, id);
+  setSelectedCompanyId(id: number): Promise<boolean> {
+    const selection = selecting.then(async () => {
+      await CompanyService.loadCompany(id);
+      return KeyValueStore.setInt(StorageKeys.selectedCompanyId, id);
+    });
+    // A failed selection does not hold up the next one; its error still reaches its caller.
+    selecting = selection.catch(() => undefined);
+    return selection;
   },
 
   /** Makes the company the selected one in memory; a refused request leaves the previous one. */
   async loadCompany(id: number): Promise<void> {
     const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.company(id));
-    if (!response.isSuccess || !response.hasBody) return;
-    selectedCompany = Company.fromJson(parseJsonText(response.body, "Company"));
+    selectedCompany = readAnswer(response, "Company", Company.fromJson) ?? selectedCompany;
   },
 
   /** Before any company was read, every section counts as granted. */

@@ -6,7 +6,7 @@ import {
   type TestServer,
 } from "../../../../service/src/testing/testServer";
 import { AuthService } from "../../auth/service/authService";
-import { StorageKeys } from "../../common/domain/storageKeys";
+import { StorageKeys } from "../../platform/storageKeys";
 import { UnauthorizedException } from "../../common/exception/unauthorizedException";
 import { fetchDataPage } from "../../common/utils/fetchDataPage";
 import { Config } from "../../config/config";

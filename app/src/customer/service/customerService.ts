@@ -1,26 +1,13 @@
 import { HttpMethod } from "../../common/domain/httpMethod";
-import type { TextHttpResponse } from "../../common/domain/httpResponse";
 import { HttpUtils } from "../../common/utils/httpUtils";
-import { parseJsonText, readArray } from "../../common/utils/jsonReaders";
+import { readArray } from "../../common/utils/jsonReaders";
+import { readAnswer } from "../../common/utils/readAnswer";
 import { Config } from "../../config/config";
 import type { CreateCustomerNoteRequest } from "../domain/createCustomerNoteRequest";
 import { CreateCustomerNoteResponse } from "../domain/createCustomerNoteResponse";
 import type { CreateOrUpdateCustomerRequest } from "../domain/createOrUpdateCustomerRequest";
 import { Customer } from "../domain/customer";
 import { CustomerDetails } from "../domain/customerDetails";
-
-/**
- * The record of a 2xx answer with a body, or nothing for any other status or
- * a blank body. A body that is not the record fails.
- */
-function readAnswer<T>(
-  response: TextHttpResponse,
-  record: string,
-  reader: (json: unknown) => T,
-): T | undefined {
-  if (!response.isSuccess || !response.hasBody) return undefined;
-  return reader(parseJsonText(response.body, record));
-}
 
 /** The customers of the selected company. */
 export const CustomerService = Object.freeze({

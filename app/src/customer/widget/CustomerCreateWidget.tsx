@@ -1,17 +1,11 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
-import { useState } from "react";
-import { useBusyState } from "../../common/utils/useBusyState";
-import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { BackNavigationBarWidget } from "../../common/widget/BackNavigationBarWidget";
 import { useI18n } from "../../l10n/i18nUtils";
-import {
-  CreateOrUpdateCustomerRequest,
-  type CustomerFormFields,
-} from "../domain/createOrUpdateCustomerRequest";
+import type { CustomerFormFields } from "../domain/createOrUpdateCustomerRequest";
 import type { Customer } from "../domain/customer";
 import { CustomerService } from "../service/customerService";
 import { CustomerFormFieldsWidget } from "./CustomerFormFieldsWidget";
-import { hasErrors, validateCustomerForm, type CustomerFormErrors } from "./customerFormValidation";
+import { useCustomerForm } from "./useCustomerForm";
 
 const emptyFields: CustomerFormFields = { name: "", taxNumber: "", email: "", phoneNumber: "" };
 
@@ -23,26 +17,15 @@ interface Props {
 /** The new customer form; closes with the created `Customer`, or nothing when the user goes back. */
 export function CustomerCreateWidget({ close }: Props) {
   const texts = useI18n();
-  const { busy, setBusy } = useBusyState();
-  const [fields, setFields] = useState(emptyFields);
-  const [errors, setErrors] = useState<CustomerFormErrors>({});
+  const { fields, errors, setField, busy, submit } = useCustomerForm(emptyFields);
 
-  const create = async () => {
-    const found = validateCustomerForm(fields);
-    setErrors(found);
-    if (hasErrors(found)) return;
-    setBusy(true);
-    const created = await CustomerService.createCustomer(
-      CreateOrUpdateCustomerRequest.fromFields(fields),
-    ).finally(() => setBusy(false));
-    if (created) {
-      WidgetUtils.showSnackBar((t) => t.customerCreated);
-      close(created);
-    } else {
-      // Most likely another customer has this tax number; everything typed stays.
-      WidgetUtils.showSnackBar((t) => t.customerNotCreated);
-    }
-  };
+  const create = () =>
+    submit({
+      send: (request) => CustomerService.createCustomer(request),
+      saved: (t) => t.customerCreated,
+      notSaved: (t) => t.customerNotCreated,
+      close,
+    });
 
   return (
     <IonPage>
@@ -60,7 +43,7 @@ export function CustomerCreateWidget({ close }: Props) {
             fields={fields}
             errors={errors}
             order={["name", "taxNumber", "email", "phoneNumber"]}
-            onChange={(field, value) => setFields((current) => ({ ...current, [field]: value }))}
+            onChange={setField}
             focusFirst
           />
           <div style={{ padding: 16 }}>

@@ -166,15 +166,12 @@ interface NoteRowProps {
 
 function NoteRow({ customerId, note, notes, onChanged }: NoteRowProps) {
   const texts = useI18n();
-  const { setBusy } = useBusyState();
+  const { run } = useBusyState();
 
   const deleteNote = async (closeDialog: () => void) => {
-    setBusy(true);
     try {
-      const deleted = await CustomerService.deleteNote(customerId, note.id).finally(() =>
-        setBusy(false),
-      );
-      if (deleted) {
+      const deleted = await run(() => CustomerService.deleteNote(customerId, note.id));
+      if (deleted === true) {
         // The list may hold the same note twice; every row of it goes.
         for (let i = notes.length - 1; i >= 0; i--) {
           if (notes[i]?.id === note.id) notes.splice(i, 1);

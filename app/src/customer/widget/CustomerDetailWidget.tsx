@@ -5,14 +5,13 @@ import { navigator } from "../../common/service/navigator";
 import { BackNavigationBarWidget } from "../../common/widget/BackNavigationBarWidget";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { CreateCustomerNoteResponse } from "../domain/createCustomerNoteResponse";
-import type { Customer } from "../domain/customer";
 import type { CustomerDetailEntry } from "../domain/customerDetailEntry";
 import { CustomerDetailEntryType } from "../domain/customerDetailEntryType";
 import type { CustomerDetails } from "../domain/customerDetails";
 import { CustomerService } from "../service/customerService";
 import { CustomerDetailEntryWidget } from "./CustomerDetailEntryWidget";
 import { CustomerNoteWidget } from "./CustomerNoteWidget";
-import { CustomerUpdateWidget } from "./CustomerUpdateWidget";
+import { CustomerUpdateWidget, type CustomerUpdateResult } from "./CustomerUpdateWidget";
 
 interface Props {
   readonly customerId: number;
@@ -65,12 +64,17 @@ export function CustomerDetailWidget({ customerId, editable, close }: Props) {
   }
 
   const edit = async () => {
-    const updated = await navigator.push<Customer>((closeForm) => (
-      <CustomerUpdateWidget details={details} close={closeForm} onDeleted={() => close(edited)} />
+    const result = await navigator.push<CustomerUpdateResult>((closeForm) => (
+      <CustomerUpdateWidget details={details} close={closeForm} />
     ));
-    if (!updated) return;
+    if (result === undefined) return;
+    // These details belong to a customer that no longer exists.
+    if ("deleted" in result) {
+      close(edited);
+      return;
+    }
     setEdited(true);
-    const reloaded = await CustomerService.getCustomerDetails(updated.id);
+    const reloaded = await CustomerService.getCustomerDetails(result.updated.id);
     if (reloaded) setDetails(reloaded);
   };
 

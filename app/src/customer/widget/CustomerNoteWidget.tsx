@@ -24,7 +24,7 @@ const noteMaxLength = 300;
  */
 export function CustomerNoteWidget({ customerId, close }: Props) {
   const texts = useI18n();
-  const { busy, setBusy } = useBusyState();
+  const { busy, run } = useBusyState();
   const [note, setNote] = useState("");
   const field = useRef<HTMLTextAreaElement>(null);
   const usable = note.trim() !== "";
@@ -32,14 +32,11 @@ export function CustomerNoteWidget({ customerId, close }: Props) {
   useInitialFocus(field);
 
   const addNote = async () => {
-    setBusy(true);
     // The text is sent as typed. It stays in the field until the dialog
     // closes, so a request that fails with an error loses nothing.
-    const created = await CustomerService.createNote(
-      customerId,
-      new CreateCustomerNoteRequest(note),
-    ).finally(() => setBusy(false));
-    close(created);
+    await run(async () => {
+      close(await CustomerService.createNote(customerId, new CreateCustomerNoteRequest(note)));
+    });
   };
 
   return (

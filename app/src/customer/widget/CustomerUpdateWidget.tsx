@@ -1,77 +1,57 @@
 import { IonButton, IonContent, IonPage } from "@ionic/react";
-import { useState } from "react";
 import { EventType } from "../../common/domain/eventType";
 import { EventService } from "../../common/service/eventService";
 import { navigator } from "../../common/service/navigator";
-import { useBusyState } from "../../common/utils/useBusyState";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { BackNavigationBarWidget } from "../../common/widget/BackNavigationBarWidget";
 import { ConfirmDialogWidget } from "../../common/widget/ConfirmDialogWidget";
 import { useI18n } from "../../l10n/i18nUtils";
-import { CreateOrUpdateCustomerRequest } from "../domain/createOrUpdateCustomerRequest";
 import type { Customer } from "../domain/customer";
 import type { CustomerDetails } from "../domain/customerDetails";
 import { CustomerService } from "../service/customerService";
 import { CustomerFormFieldsWidget } from "./CustomerFormFieldsWidget";
-import {
-  customerNameMaxLength,
-  hasErrors,
-  validateCustomerForm,
-  type CustomerFormErrors,
-} from "./customerFormValidation";
+import { customerNameMaxLength } from "./customerFormValidation";
+import { useCustomerForm } from "./useCustomerForm";
+
+/** How the update form ended, when it did not end with the user going back. */
+export type CustomerUpdateResult = { readonly updated: Customer } | { readonly deleted: true };
 
 interface Props {
   /** The customer as the details screen loaded it. */
   readonly details: CustomerDetails;
-  /** Closes the form with the updated customer, or with nothing. */
-  readonly close: (updated?: Customer) => void;
-  /**
-   * The customer was deleted: closes the screen that opened this form, which
-   * would otherwise show a customer that no longer exists.
-   */
-  readonly onDeleted: () => void;
+  readonly close: (result?: CustomerUpdateResult) => void;
 }
 
 /**
- * The form that changes or deletes a customer. Closes with the updated
- * `Customer`, or nothing when the user goes back.
+ * The form that changes or deletes a customer. Closes with `{updated}`,
+ * `{deleted}`, or nothing when the user goes back.
  */
-export function CustomerUpdateWidget({ details, close, onDeleted }: Props) {
+export function CustomerUpdateWidget({ details, close }: Props) {
   const texts = useI18n();
-  const { setBusy } = useBusyState();
-  const [fields, setFields] = useState(() => ({
-    name: details.name,
-    taxNumber: details.taxNumber,
-    email: details.email,
-    phoneNumber: details.phoneNumber,
-  }));
-  const [errors, setErrors] = useState<CustomerFormErrors>({});
+  const { fields, errors, setField, run, submit } = useCustomerForm(
+    () => ({
+      name: details.name,
+      taxNumber: details.taxNumber,
+      email: details.email,
+      phoneNumber: details.phoneNumber,
+    }),
+    { nameMaxLength: customerNameMaxLength },
+  );
 
-  const save = async () => {
-    const found = validateCustomerForm(fields, { nameMaxLength: customerNameMaxLength });
-    setErrors(found);
-    if (hasErrors(found)) return;
-    setBusy(true);
-    const updated = await CustomerService.updateCustomer(
-      details.id,
-      CreateOrUpdateCustomerRequest.fromFields(fields),
-    ).finally(() => setBusy(false));
-    if (updated) {
-      WidgetUtils.showSnackBar((t) => t.customerUpdated);
-      close(updated);
-    } else {
-      WidgetUtils.showSnackBar((t) => t.customerNotUpdated);
-    }
-  };
+  const save = () =>
+    submit({
+      send: (request) => CustomerService.updateCustomer(details.id, request),
+      saved: (t) => t.customerUpdated,
+      notSaved: (t) => t.customerNotUpdated,
+      close: (updated) => close({ updated }),
+    });
 
   const deleteCustomer = async (closeDialog: () => void) => {
-    setBusy(true);
-    const deleted = await CustomerService.deleteCustomer(details.id).finally(() => setBusy(false));
+    const deleted = await run(() => CustomerService.deleteCustomer(details.id));
     // A refused deletion leaves the question open.
-    if (!deleted) return;
+    if (deleted !== true) return;
     closeDialog();
-    close();
-    onDeleted();
+    close({ deleted: true });
     EventService.send(EventType.CustomersChanged);
     WidgetUtils.showSnackBar((t) => t.customerDeleted);
   };
@@ -110,7 +90,7 @@ export function CustomerUpdateWidget({ details, close, onDeleted }: Props) {
             fields={fields}
             errors={errors}
             order={["name", "phoneNumber", "email", "taxNumber"]}
-            onChange={(field, value) => setFields((current) => ({ ...current, [field]: value }))}
+            onChange={setField}
           />
           <div style={{ display: "flex", justifyContent: "center", padding: 16 }}>
             <IonButton

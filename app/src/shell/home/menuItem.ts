@@ -1,5 +1,5 @@
 import type { AppLocalizations } from "../../l10n/appLocalizations";
-import type { Screen } from "../domain/screen";
+import type { Screen } from "../../common/domain/screen";
 
 /** The kinds of entry of the tablet side bar, in this order. */
 export const MenuItemType = Object.freeze({

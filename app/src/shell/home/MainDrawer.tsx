@@ -5,22 +5,24 @@ import {
   IonItem,
   IonLabel,
   IonList,
-} from "./ionic/afterSignInComponents";
-import { calendarOutline } from "ionicons/icons";
+} from "../../common/widget/ionic/afterSignInComponents";
 import { AuthService } from "../../auth/service/authService";
 import { CompanyService } from "../../company/service/companyService";
 import { useI18n } from "../../l10n/i18nUtils";
-import { VersionService } from "../../version/service/versionService";
-import { AppColors } from "../appColors";
-import { AppSection } from "../domain/appSection";
-import { isAgendaScreen, Screen } from "../domain/screen";
-import { signOut } from "../utils/signOut";
-import { useAppVersion } from "../utils/useAppVersion";
-import { WidgetUtils } from "../utils/widgetUtils";
+import { AppColors } from "../../common/appColors";
+import { isAgendaScreen, type Screen } from "../../common/domain/screen";
+import { signOut } from "../session/signOut";
+import { useAppVersion } from "../../common/utils/useAppVersion";
+import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { DrawerHeaderWidget } from "./DrawerHeaderWidget";
-import { accountMenuIcon, logoutMenuIcon, sectionMenuEntries } from "./sectionMenuEntries";
-
-const blueAccent = "#448aff";
+import {
+  agendaGroup,
+  homeMenuEntry,
+  logoutMenuIcon,
+  visibleMenuEntries,
+  type HomeMenuEntry,
+} from "./homeMenu";
+import { NewVersionEntry } from "./NewVersionEntry";
 
 interface Props {
   readonly selectedScreen: Screen;
@@ -34,14 +36,17 @@ interface Props {
 export function MainDrawer({ selectedScreen, onScreenSelected }: Props) {
   const texts = useI18n();
   const version = useAppVersion();
-  const user = AuthService.user;
+  const entries = visibleMenuEntries({
+    hasPermission: (section) => CompanyService.hasPermission(section),
+    isManager: AuthService.user?.isManager ?? false,
+  });
+  const grouped = entries.filter((e) => e.group === agendaGroup);
+  const highlightedScreen = homeMenuEntry(selectedScreen).highlights ?? selectedScreen;
 
-  const highlighted = (screen: Screen) =>
-    screen === selectedScreen ||
-    (screen === Screen.invoices && selectedScreen === Screen.invoice_create);
+  const highlighted = (screen: Screen) => screen === highlightedScreen;
   const colour = (screen: Screen) => (highlighted(screen) ? AppColors.MAIN : undefined);
 
-  const entry = (screen: Screen, text: string, icon?: string, indent = 0) => (
+  const entry = ({ screen, text, icon }: HomeMenuEntry, indent = 0) => (
     <IonItem
       key={screen}
       button
@@ -52,7 +57,7 @@ export function MainDrawer({ selectedScreen, onScreenSelected }: Props) {
       style={{ "--padding-start": `${16 + indent}px`, color: colour(screen) }}
     >
       {icon ? <IonIcon slot="start" icon={icon} style={{ color: colour(screen) }} /> : null}
-      <IonLabel style={{ color: colour(screen) }}>{text}</IonLabel>
+      <IonLabel style={{ color: colour(screen) }}>{text(texts)}</IonLabel>
     </IonItem>
   );
 
@@ -65,35 +70,19 @@ export function MainDrawer({ selectedScreen, onScreenSelected }: Props) {
       </div>
       <IonContent>
         <IonList lines="none">
-          {VersionService.newVersionAvailable ? (
-            <IonItem
-              button
-              detail={false}
-              onClick={() => void VersionService.openNewVersionPage()}
-              style={{ "--background": blueAccent, "--color": "#ffffff" }}
-            >
-              <IonLabel>{texts.newVersionAvailable}</IonLabel>
-            </IonItem>
-          ) : null}
-          {CompanyService.hasPermission(AppSection.Agenda) ? (
+          <NewVersionEntry />
+          {grouped.length > 0 ? (
             <IonAccordionGroup value={isAgendaScreen(selectedScreen) ? "agenda" : undefined}>
               <IonAccordion value="agenda">
                 <IonItem slot="header" lines="none">
-                  <IonIcon slot="start" icon={calendarOutline} />
-                  <IonLabel>{texts.agenda}</IonLabel>
+                  <IonIcon slot="start" icon={agendaGroup.icon} aria-hidden="true" />
+                  <IonLabel>{agendaGroup.text(texts)}</IonLabel>
                 </IonItem>
-                <div slot="content">
-                  {entry(Screen.agenda_month, texts.agendaMonth, undefined, 12)}
-                  {entry(Screen.agenda_week, texts.agendaThreeDays, undefined, 12)}
-                  {entry(Screen.agenda_day, texts.agendaDay, undefined, 12)}
-                </div>
+                <div slot="content">{grouped.map((e) => entry(e, 12))}</div>
               </IonAccordion>
             </IonAccordionGroup>
           ) : null}
-          {sectionMenuEntries
-            .filter((e) => CompanyService.hasPermission(e.section))
-            .map((e) => entry(e.screen, e.text(texts), e.icon))}
-          {user?.isManager ? entry(Screen.account, texts.account, accountMenuIcon) : null}
+          {entries.filter((e) => e.group === undefined).map((e) => entry(e))}
           <IonItem button detail={false} lines="none" onClick={signOut}>
             <IonIcon slot="start" icon={logoutMenuIcon} />
             <IonLabel>{texts.logout}</IonLabel>

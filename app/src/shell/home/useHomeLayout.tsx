@@ -1,12 +1,13 @@
-import { useCallback, useRef, useState, type ReactElement } from "react";
+import { IonSpinner } from "@ionic/react";
+import { Suspense, useCallback, useRef, useState, type ReactElement } from "react";
 import { AgendaService } from "../../agenda/service/agendaService";
 import { CompanyService } from "../../company/service/companyService";
-import { EventType } from "../domain/eventType";
-import { isAgendaScreen, isScreen, Screen } from "../domain/screen";
-import { AppService } from "../service/appService";
-import { EventService } from "../service/eventService";
-import { buildTopLevelScreens } from "../widget/topLevelScreens";
-import { useEvent } from "./useEvent";
+import { EventType } from "../../common/domain/eventType";
+import { isAgendaScreen, isScreen, Screen } from "../../common/domain/screen";
+import { AppService } from "../../common/service/appService";
+import { EventService } from "../../common/service/eventService";
+import { useEvent } from "../../common/utils/useEvent";
+import { homeMenu } from "./homeMenu";
 
 export interface HomeLayout {
   readonly selectedScreen: Screen;
@@ -34,7 +35,13 @@ export function useHomeLayout(screen: Screen): HomeLayout {
     setSelected(next);
   }, []);
 
-  const [screens] = useState(() => buildTopLevelScreens(setSelectedScreen));
+  // Built once when the layout starts; only the selected screen's element is on display.
+  const [screens] = useState(
+    () =>
+      new Map<Screen, ReactElement>(
+        homeMenu.map((entry) => [entry.screen, entry.element({ setSelectedScreen })]),
+      ),
+  );
 
   useEvent(EventType.IssueInvoiceForAgendaEntry, () => setSelectedScreen(Screen.invoice_create));
   useEvent(EventType.SetVisibleScreen, (data) => {
@@ -53,7 +60,9 @@ export function useHomeLayout(screen: Screen): HomeLayout {
       key={selectedScreen}
       style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}
     >
-      {screens[selectedScreen]}
+      <Suspense fallback={<IonSpinner name="circular" style={{ margin: "32px auto" }} />}>
+        {screens.get(selectedScreen)}
+      </Suspense>
     </div>
   );
   return { selectedScreen, setSelectedScreen, body, announceCompanyChange };

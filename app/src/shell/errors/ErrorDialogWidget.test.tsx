@@ -3,11 +3,11 @@ import { cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { webPortalUrl } from "../../config/buildSettings";
 import { I18nProvider } from "../../l10n/I18nProvider";
-import { ConnectionException } from "../exception/connectionException";
-import { NoCompaniesException } from "../exception/noCompaniesException";
-import { UnexpectedException } from "../exception/unexpectedException";
+import { ConnectionException } from "../../common/exception/connectionException";
+import { NoCompaniesException } from "../../common/exception/noCompaniesException";
+import { UnexpectedException } from "../../common/exception/unexpectedException";
 import { ErrorDialogWidget } from "./ErrorDialogWidget";
-import { LinkedText } from "./LinkedText";
+import { LinkedText } from "../../common/widget/LinkedText";
 
 afterEach(cleanup);
 

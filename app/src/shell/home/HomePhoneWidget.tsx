@@ -6,13 +6,13 @@ import {
   IonMenu,
   IonMenuButton,
   IonToolbar,
-} from "./ionic/afterSignInComponents";
+} from "../../common/widget/ionic/afterSignInComponents";
 import { useId, useRef, useState } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
-import { AppColors } from "../appColors";
-import type { Screen } from "../domain/screen";
-import { useHomeLayout } from "../utils/useHomeLayout";
-import { AppBarWidget } from "./AppBarWidget";
+import { AppColors } from "../../common/appColors";
+import type { Screen } from "../../common/domain/screen";
+import { useHomeLayout } from "./useHomeLayout";
+import { AppBarWidget } from "../../common/widget/AppBarWidget";
 import { MainDrawer } from "./MainDrawer";
 
 interface Props {

@@ -2,17 +2,13 @@ import { IonButton, IonContent } from "@ionic/react";
 import { webPortalUrl } from "../../config/buildSettings";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
 import { useI18n } from "../../l10n/i18nUtils";
-import { exitApp } from "../../platform/appLifecycle";
+import { ConnectionException } from "../../common/exception/connectionException";
+import { NoCompaniesException } from "../../common/exception/noCompaniesException";
+import { navigator } from "../../common/service/navigator";
+import { LinkedText } from "../../common/widget/LinkedText";
 import { SplashScreen } from "../../splash/widget/SplashScreen";
-import { ConnectionException } from "../exception/connectionException";
-import { NoCompaniesException } from "../exception/noCompaniesException";
-import { navigator } from "../service/navigator";
+import { exit } from "../appExit";
 import type { ErrorData } from "./errorData";
-import { LinkedText } from "./LinkedText";
-
-function exit(): void {
-  void exitApp();
-}
 
 /** Nothing of the screens shown before is kept: the splash screen starts the session again. */
 function restart(): void {

@@ -1,22 +1,20 @@
 import { IonIcon, IonPage } from "@ionic/react";
-import { IonHeader, IonToolbar } from "./ionic/afterSignInComponents";
+import { IonHeader, IonToolbar } from "../../common/widget/ionic/afterSignInComponents";
 import { useState } from "react";
 import { AuthService } from "../../auth/service/authService";
 import { CompanyService } from "../../company/service/companyService";
 import { useI18n } from "../../l10n/i18nUtils";
-import { VersionService } from "../../version/service/versionService";
-import { AppColors } from "../appColors";
-import type { Screen } from "../domain/screen";
-import { signOut } from "../utils/signOut";
-import { useAppVersion } from "../utils/useAppVersion";
-import { useHomeLayout } from "../utils/useHomeLayout";
-import { WidgetUtils } from "../utils/widgetUtils";
-import { AppBarWidget } from "./AppBarWidget";
+import { AppColors } from "../../common/appColors";
+import type { Screen } from "../../common/domain/screen";
+import { signOut } from "../session/signOut";
+import { useAppVersion } from "../../common/utils/useAppVersion";
+import { useHomeLayout } from "./useHomeLayout";
+import { WidgetUtils } from "../../common/utils/widgetUtils";
+import { AppBarWidget } from "../../common/widget/AppBarWidget";
 import { buildTabletMenuItems } from "./buildTabletMenuItems";
 import { DrawerHeaderWidget } from "./DrawerHeaderWidget";
 import { MenuItemType, type MenuItem } from "./menuItem";
-
-const blueAccent = "#448aff";
+import { NewVersionEntry } from "./NewVersionEntry";
 
 interface Props {
   readonly title: string;
@@ -30,10 +28,10 @@ export function HomeTabletWidget({ title, screen }: Props) {
   const { selectedScreen, setSelectedScreen, body, announceCompanyChange } = useHomeLayout(screen);
   // Built once: the entries follow the permissions at the layout's start.
   const [items] = useState(() =>
-    buildTabletMenuItems(
-      (section) => CompanyService.hasPermission(section),
-      AuthService.user?.isManager ?? false,
-    ),
+    buildTabletMenuItems({
+      hasPermission: (section) => CompanyService.hasPermission(section),
+      isManager: AuthService.user?.isManager ?? false,
+    }),
   );
 
   function drawItem(item: MenuItem, index: number) {
@@ -132,23 +130,7 @@ export function HomeTabletWidget({ title, screen }: Props) {
           >
             <DrawerHeaderWidget onCompanyChanged={announceCompanyChange} />
           </div>
-          {VersionService.newVersionAvailable ? (
-            <button
-              type="button"
-              onClick={() => void VersionService.openNewVersionPage()}
-              style={{
-                width: "100%",
-                border: "none",
-                padding: 8,
-                background: blueAccent,
-                color: "#ffffff",
-                textAlign: "center",
-                font: "inherit",
-              }}
-            >
-              {texts.newVersionAvailable}
-            </button>
-          ) : null}
+          <NewVersionEntry />
           <ul style={{ listStyle: "none", margin: 0, padding: 0, flex: 1 }}>
             {items.map(drawItem)}
           </ul>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { AppSection } from "../domain/appSection";
+import { AppSection } from "../../common/domain/appSection";
 import { chooseFirstScreen } from "./chooseFirstScreen";
 
 const granting =

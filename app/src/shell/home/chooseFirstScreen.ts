@@ -1,5 +1,5 @@
-import { AppSection } from "../domain/appSection";
-import { Screen } from "../domain/screen";
+import { AppSection } from "../../common/domain/appSection";
+import { Screen } from "../../common/domain/screen";
 
 // After the agenda, the first granted section in this order decides.
 const firstScreenBySection: readonly (readonly [AppSection, Screen])[] = [

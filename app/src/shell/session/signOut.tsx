@@ -1,6 +1,6 @@
 import { AuthService } from "../../auth/service/authService";
 import { AuthWidget } from "../../auth/widget/AuthWidget";
-import { navigator } from "../service/navigator";
+import { navigator } from "../../common/service/navigator";
 
 /** The menus' "Logout": tells the service without waiting and shows the sign-in screen in place of the home page. */
 export function signOut(): void {
