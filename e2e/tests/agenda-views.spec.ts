@@ -1,4 +1,6 @@
+import { DEMO_EXEMPT_COMPANY_NAME } from "../../service/src/seed/demoAccounts";
 import { expect } from "../support/fixtures";
+import { closeMenu, openMenu } from "../support/session";
 import {
   AgendaApi,
   agendaTest as test,
@@ -111,5 +113,52 @@ test.describe("vacations in the three-day view", () => {
     await week.getByRole("button", { name: t.next }).click();
     await expect(week.locator('[data-date="2028-01-04"]').first()).toBeVisible();
     expect(vacations.filter((r) => r.endsWith("year=2028"))).toHaveLength(1);
+  });
+});
+
+test.describe("the day view", () => {
+  test.use({ locale: agendaTexts.en.locale });
+
+  test("list their items by name, with prices only while the account shows them", async ({
+    page,
+    baseURL,
+  }) => {
+    await openAgenda(page);
+    await openDay(page, "2027-07-15");
+    const withItems = drawnEntries(page).filter({ hasText: "- " }).first();
+    await expect(withItems).toContainText(/- [^\n]+ - € \d+,\d\d/);
+    const lines = await drawnEntries(page).evaluateAll((boxes) =>
+      boxes.map((box) =>
+        [...box.querySelectorAll("div > div")]
+          .map((line) => line.textContent ?? "")
+          .filter((text) => text.startsWith("- ")),
+      ),
+    );
+    const twoItems = lines.filter((items) => items.length > 1);
+    expect(twoItems.length).toBeGreaterThan(0);
+    for (const items of twoItems) expect(items).toEqual(items.toSorted());
+
+    await (await AgendaApi.signIn(baseURL ?? "", managerEmail)).showItemPriceOnAgenda(false);
+    await page.reload();
+    await expect(monthCell(page, "").first()).toBeVisible();
+    await openDay(page, "2027-07-15");
+    await expect(drawnEntries(page).filter({ hasText: "- " }).first()).toBeVisible();
+    await expect(drawnEntries(page).filter({ hasText: "€" })).toHaveCount(0);
+  });
+
+  test("reloads the open view's range with the entries of the new company", async ({ page }) => {
+    await openAgenda(page);
+    await openDay(page, "2027-07-15");
+    await expect(drawnEntries(page).first()).toBeVisible();
+    const reloaded = page.waitForRequest((r) =>
+      r.url().includes("/mobile/agenda?from=2027-07-15&to=2027-07-15"),
+    );
+    await openMenu(page);
+    await page
+      .getByRole("combobox", { name: "Company" })
+      .selectOption({ label: DEMO_EXEMPT_COMPANY_NAME });
+    await closeMenu(page);
+    await reloaded;
+    await expect(drawnEntries(page)).toHaveCount(0);
   });
 });

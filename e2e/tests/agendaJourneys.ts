@@ -166,6 +166,11 @@ export class AgendaApi {
     return String(member(created, "id"));
   }
 
+  /** The account's setting for item prices inside agenda entries. */
+  async showItemPriceOnAgenda(value: boolean): Promise<void> {
+    await this.send("PUT", "/config/item-price-agenda", value);
+  }
+
   async addVacation(day: string): Promise<void> {
     await this.send("POST", "/user-vacations", { userId: this.userId, day });
   }
