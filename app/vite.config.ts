@@ -3,6 +3,7 @@ import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chunkBudget } from "./vite/chunkBudget";
+import { precompress } from "./vite/precompress";
 
 const appPackage: unknown = JSON.parse(
   readFileSync(new URL("./package.json", import.meta.url), "utf8"),
@@ -45,6 +46,7 @@ export default defineConfig({
       initialLimitBytes: 220 * 1024,
       lazyOnly: [/@fullcalendar[\\/]/, /pdfjs-dist[\\/]/],
     }),
+    precompress(),
   ],
   build: {
     target: "es2022",

@@ -82,6 +82,27 @@ export function ensureChromium() {
   return installed;
 }
 
+/**
+ * Makes sure a command-line tool from a Debian package is on PATH (the
+ * integration tests check document signatures with `openssl`), installing
+ * the package when running as root.
+ */
+export function ensureDebianTool(command, debianPackage) {
+  if (onPath(command)) return;
+  const isRoot = process.getuid?.() === 0;
+  if (!isRoot || !onPath("apt-get")) {
+    throw new Error(
+      `The tests need \`${command}\`. Install Debian's package \`${debianPackage}\`.`,
+    );
+  }
+  say(`Installing ${debianPackage} (apt-get install ${debianPackage})`);
+  const env = { ...process.env, DEBIAN_FRONTEND: "noninteractive" };
+  run("apt-get", ["update"], { env });
+  run("apt-get", ["install", "-y", "--no-install-recommends", debianPackage], { env });
+  if (!onPath(command))
+    throw new Error(`apt-get installed ${debianPackage} but ${command} is not on PATH`);
+}
+
 /** Starts a long-running child that ends with this process. */
 export function startChild(command, args, options = {}) {
   const child = spawn(command, args, { cwd: root, stdio: "inherit", ...options });

@@ -1,7 +1,7 @@
 // `npm test`: install what is missing, then type-check, lint, check the
 // formatting, run the unit and integration tests, build the client and run the
 // end-to-end journeys in headless Chromium.
-import { ensureChromium, ensureInstalled, runNpm, say } from "./bootstrap.mjs";
+import { ensureChromium, ensureDebianTool, ensureInstalled, runNpm, say } from "./bootstrap.mjs";
 
 const steps = [
   ["Type-checking", ["run", "typecheck"]],
@@ -14,6 +14,7 @@ const steps = [
 
 try {
   ensureInstalled();
+  ensureDebianTool("openssl", "openssl");
   const chromium = ensureChromium();
   for (const [title, args] of steps) {
     say(title);

@@ -7,5 +7,7 @@ export default defineConfig({
     include: ["src/**/*.test.ts", "test/**/*.test.ts"],
     environment: "node",
     testTimeout: 20000,
+    // Every suite starts a seeded server, which takes seconds on a busy machine.
+    hookTimeout: 30000,
   },
 });

@@ -124,6 +124,41 @@ test.describe("the entry editor in pt-PT", () => {
     await expect(page.getByRole("button", { name: t.save })).toBeEnabled();
   });
 
+  test("sends three chosen items in the order chosen and lists them by name", async ({ page }) => {
+    await openAgenda(page);
+    await openDay(page, freeDay);
+    await tapSlot(page, "16:00");
+    await typeCustomer(page, t, "Cliente dos itens");
+    await page.getByRole("button", { name: "Itens", exact: true }).click();
+    for (const name of ["Penteado de cerimónia", "Brushing", "Corte de homem"]) {
+      await page.getByRole("button", { name: new RegExp(`^${name}`) }).click();
+    }
+    await page.getByRole("button", { name: "Adicionar", exact: true }).click();
+    await expect(page.locator(".agenda-details-item td:first-child")).toHaveText([
+      "Brushing",
+      "Corte de homem",
+      "Penteado de cerimónia",
+    ]);
+
+    const saved = page.waitForResponse(
+      (r) => r.request().method() === "POST" && r.url().endsWith("/mobile/agenda"),
+    );
+    await page.getByRole("button", { name: t.save }).click();
+    const stored: unknown = await (await saved).json();
+    const names =
+      typeof stored === "object" &&
+      stored !== null &&
+      "items" in stored &&
+      Array.isArray(stored.items)
+        ? stored.items.map((item: unknown) =>
+            typeof item === "object" && item !== null && "name" in item ? item.name : undefined,
+          )
+        : [];
+    expect(names).toEqual(["Penteado de cerimónia", "Brushing", "Corte de homem"]);
+    const drawn = drawnEntries(page).filter({ hasText: "Cliente dos itens" });
+    await expect(drawn).toContainText("- Brushing");
+  });
+
   test("a long press opens the quick view, which edits and deletes", async ({ page }) => {
     await openAgenda(page);
     await openDay(page, "2027-07-15");

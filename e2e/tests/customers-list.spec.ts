@@ -6,11 +6,15 @@ import {
 import { expect } from "../support/fixtures";
 import { closeMenu, openMenu, signIn } from "../support/session";
 import {
+  crowdedServiceTest,
   customerRows,
+  EXTRA_CUSTOMERS,
+  expectLoadedCustomers,
   freshServiceTest as test,
   languages,
   openCustomerList,
   searchCustomers,
+  customerTexts,
 } from "./customersJourneys";
 
 for (const t of languages) {
@@ -21,27 +25,40 @@ for (const t of languages) {
       await openCustomerList(page, t);
       const header = page.locator("thead th");
       await expect(header).toHaveText([t.name, t.phone, t.taxNumber]);
-      await expect(customerRows(page)).toHaveCount(20);
+      await expectLoadedCustomers(page, 20);
 
       const loadMore = page.getByRole("button", { name: t.loadMore });
-      // A pointer click would first scroll the button into view, and reaching
-      // the end of the list loads the next page by itself; the button alone
-      // is pressed here (the end of the scroll has its own journey).
-      await loadMore.dispatchEvent("click");
-      await expect(customerRows(page)).toHaveCount(40);
-      await loadMore.dispatchEvent("click");
-      await expect(customerRows(page)).toHaveCount(45);
+      await loadMore.click();
+      await expectLoadedCustomers(page, 40);
+      await loadMore.click();
+      await expectLoadedCustomers(page, 45);
       await expect(loadMore).toHaveCount(0);
+      // The last customer is drawn once the user gets there.
+      await customerRows(page).last().scrollIntoViewIfNeeded();
+      await page.mouse.wheel(0, 20_000);
+      await expect(page.locator('tbody tr[aria-rowindex="46"]')).toBeInViewport();
     });
 
-    test("loads the next page when the user scrolls to the very end", async ({ page }) => {
+    test("leaves the next page to Load more when the user scrolls to the very end", async ({
+      page,
+    }) => {
+      const pagesAsked: string[] = [];
+      page.on("request", (request) => {
+        const url = new URL(request.url());
+        if (url.pathname.endsWith("/customers"))
+          pagesAsked.push(url.searchParams.get("page") ?? "");
+      });
       await openCustomerList(page, t);
-      await page.getByRole("button", { name: t.loadMore }).dispatchEvent("click");
-      await expect(customerRows(page)).toHaveCount(40);
-      await customerRows(page).nth(10).hover();
+      await customerRows(page).nth(5).hover();
       await page.mouse.wheel(0, 20_000);
-      await expect(customerRows(page)).toHaveCount(45);
-      await expect(page.getByRole("button", { name: t.loadMore })).toHaveCount(0);
+      // The last row drawn at the end: the scroll has been seen by the page.
+      await expect(page.locator('tbody tr[aria-rowindex="21"]')).toBeInViewport();
+      await expect(page.getByRole("button", { name: t.loadMore })).toBeInViewport();
+      expect(pagesAsked).toEqual(["0"]);
+
+      await page.getByRole("button", { name: t.loadMore }).click();
+      await expectLoadedCustomers(page, 40);
+      expect(pagesAsked).toEqual(["0", "1"]);
     });
 
     test("finds the customers whose names hold the typed & and keeps it as one token", async ({
@@ -64,9 +81,9 @@ for (const t of languages) {
     test("lists everyone for a search of three spaces, which the bar keeps", async ({ page }) => {
       await openCustomerList(page, t);
       await searchCustomers(page, t, "Ana");
-      await expect(customerRows(page)).not.toHaveCount(20);
+      await expect(page.getByRole("table")).not.toHaveAttribute("aria-rowcount", "21");
       await searchCustomers(page, t, "   ");
-      await expect(customerRows(page)).toHaveCount(20);
+      await expectLoadedCustomers(page, 20);
       await expect(page.getByRole("button", { name: t.loadMore })).toBeVisible();
       await expect(page.getByRole("searchbox", { name: t.search })).toHaveValue("   ");
     });
@@ -82,15 +99,38 @@ for (const t of languages) {
       await signIn(page, DEMO_MANAGER_EMAIL);
       await openMenu(page);
       await page.getByText(t.menuEntry, { exact: true }).click();
-      await expect(customerRows(page)).toHaveCount(20);
+      await expectLoadedCustomers(page, 20);
 
       await openMenu(page);
       const switcher = page.getByRole("combobox", { name: t.company });
       await expect(switcher.locator("option:checked")).toHaveText(DEMO_COMPANY_NAME);
       await switcher.selectOption({ label: DEMO_EXEMPT_COMPANY_NAME });
       await closeMenu(page);
-      await expect(customerRows(page)).toHaveCount(5);
+      await expectLoadedCustomers(page, 5);
       await expect(page.getByRole("button", { name: t.loadMore })).toHaveCount(0);
     });
   });
 }
+
+crowdedServiceTest(
+  "keeps fewer than 100 rows in the page with 1,000 customers loaded, and reaches the last",
+  async ({ page }) => {
+    const t = customerTexts.en;
+    const total = 45 + EXTRA_CUSTOMERS;
+    await openCustomerList(page, t);
+    const loadMore = page.getByRole("button", { name: t.loadMore });
+    for (let loaded = 20; loaded < total; loaded += 20) {
+      await loadMore.click();
+      await expectLoadedCustomers(page, Math.min(total, loaded + 20));
+    }
+    await expect(loadMore).toHaveCount(0);
+    expect(await customerRows(page).count()).toBeLessThan(100);
+
+    await customerRows(page).last().hover();
+    await page.mouse.wheel(0, 100_000);
+    const last = page.locator(`tbody tr[aria-rowindex="${total + 1}"]`);
+    await expect(last).toBeInViewport();
+    await expect(last).toContainText(`Zz Cliente ${EXTRA_CUSTOMERS}`);
+    expect(await customerRows(page).count()).toBeLessThan(100);
+  },
+);

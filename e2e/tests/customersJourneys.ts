@@ -1,7 +1,11 @@
 import { fileURLToPath } from "node:url";
 import type { Page, TestInfo } from "@playwright/test";
-import { DEMO_CUSTOMERS_INVOICES_EMAIL } from "../../service/src/seed/demoAccounts";
+import {
+  DEMO_COMPANY_NAME,
+  DEMO_CUSTOMERS_INVOICES_EMAIL,
+} from "../../service/src/seed/demoAccounts";
 import { startTestServer } from "../../service/src/testing/testServer";
+import { addCustomers } from "../support/extraCustomers";
 import { expect, test } from "../support/fixtures";
 import { signIn } from "../support/session";
 
@@ -121,6 +125,19 @@ export const freshServiceTest = test.extend({
   },
 });
 
+/** How many customers the company of `crowdedServiceTest` has besides the demo's 45. */
+export const EXTRA_CUSTOMERS = 1000;
+
+/** As `freshServiceTest`, with `EXTRA_CUSTOMERS` more customers in the demo company. */
+export const crowdedServiceTest = test.extend({
+  baseURL: async ({}, use) => {
+    const server = await startTestServer({ clientDir });
+    addCustomers(server.settings.dataDir, DEMO_COMPANY_NAME, EXTRA_CUSTOMERS);
+    await use(server.origin);
+    await server.close();
+  },
+});
+
 /** Signs in with the account that opens on the customer list, and waits for its first page. */
 export async function openCustomerList(page: Page, t: CustomerTexts): Promise<void> {
   await signIn(page, DEMO_CUSTOMERS_INVOICES_EMAIL);
@@ -128,9 +145,17 @@ export async function openCustomerList(page: Page, t: CustomerTexts): Promise<vo
   await expect(customerRows(page).first()).toBeVisible();
 }
 
-/** The data rows of the customer table (the header row left out). */
+/**
+ * The data rows of the customer table that are drawn (the header row and the
+ * room standing for rows far from the viewport left out).
+ */
 export function customerRows(page: Page) {
-  return page.locator("tbody tr");
+  return page.locator("tbody tr[aria-rowindex]");
+}
+
+/** Waits until the table holds `count` customers, drawn or not, as assistive technology hears it. */
+export async function expectLoadedCustomers(page: Page, count: number): Promise<void> {
+  await expect(page.getByRole("table")).toHaveAttribute("aria-rowcount", String(count + 1));
 }
 
 /** Types into the search bar and waits for the list of that search. */

@@ -1,6 +1,7 @@
 import type { AccessTokens } from "./auth/accessTokens";
 import type { Queries } from "./db/queries";
 import type { Settings } from "./settings";
+import type { DocumentSigner } from "./signing/signingKey";
 
 /**
  * What every route needs: the prepared statements (transactions live with
@@ -11,4 +12,6 @@ export interface ServiceContext {
   readonly settings: Settings;
   readonly accessTokens: AccessTokens;
   readonly now: () => Date;
+  /** Signs issued documents (the key in the data folder). */
+  readonly signer: DocumentSigner;
 }

@@ -14,9 +14,11 @@ import { authRoutes } from "./routes/auth";
 import { companyRoutes } from "./routes/companies";
 import { configRoutes } from "./routes/config";
 import { customerRoutes } from "./routes/customers";
+import { documentRoutes } from "./routes/documents";
 import { itemRoutes } from "./routes/items";
 import { userVacationRoutes } from "./routes/userVacations";
 import { seedDatabase } from "./seed/seedDatabase";
+import { loadSigningKey } from "./signing/signingKey";
 import type { Settings } from "./settings";
 
 export interface BuildOptions {
@@ -39,11 +41,13 @@ export async function buildServer(
   let app: FastifyInstance | undefined;
   try {
     const q = queries(db);
-    await seedDatabase(db, q, settings.seedPassword, now());
+    const signer = loadSigningKey(settings.dataDir);
+    await seedDatabase(db, { q, signer }, settings.seedPassword, now());
     const ctx: ServiceContext = {
       q,
       settings,
       now,
+      signer,
       accessTokens: accessTokens(settings.jwtSecret, settings.accessTokenMinutes),
     };
 
@@ -84,6 +88,7 @@ export async function buildServer(
         companyRoutes(api, ctx, guard);
         configRoutes(api, ctx, guard);
         customerRoutes(api, ctx, guard);
+        documentRoutes(api, ctx, guard);
         itemRoutes(api, ctx, guard);
         agendaRoutes(api, ctx, guard);
         userVacationRoutes(api, ctx, guard);

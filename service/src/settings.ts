@@ -17,6 +17,10 @@ export interface Settings {
   loginAttemptsPerMinute: number;
   /** Sign-in attempts allowed per minute from one address, for any accounts. */
   loginAttemptsPerAddressPerMinute: number;
+  /** smtp:// or smtps:// address of a mail server; null writes mail to the outbox folder only. */
+  smtpUrl: string | null;
+  /** The sender address of the documents the service mails. */
+  mailFrom: string;
 }
 
 export const repoRoot = resolve(fileURLToPath(new URL(".", import.meta.url)), "../..");
@@ -59,6 +63,8 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
       1,
       100000,
     ),
+    smtpUrl: smtpSetting(nonBlank(env.TAVELO_SMTP_URL)),
+    mailFrom: nonBlank(env.TAVELO_MAIL_FROM) ?? "faturas@tavelo.local",
   };
 }
 
@@ -90,6 +96,13 @@ function integerSetting(
     throw new Error(`${name} must be a whole number from ${min} to ${max}`);
   }
   return Number(text);
+}
+
+function smtpSetting(url: string | undefined): string | null {
+  if (url === undefined) return null;
+  if (!/^smtps?:\/\/[^\s]+$/.test(url))
+    throw new Error("TAVELO_SMTP_URL must be an smtp:// or smtps:// address");
+  return url;
 }
 
 function isDirectory(path: string): boolean {

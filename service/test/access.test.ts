@@ -38,6 +38,32 @@ const entry = {
   assignedTo: 1,
 };
 const customer = { name: "Novo Cliente", taxNumber: null, email: null, phoneNumber: null };
+const invoice = {
+  customer: { id: null, addressId: null, name: null, taxNumber: null },
+  paymentMethod: "Cash",
+  items: [{ itemId: 1, price: 10, quantity: 1, discount: 0, index: 1, customDescription: null }],
+  size: "A4",
+  format: "PDF",
+  sendToEmail: null,
+  registerType: "Normal",
+  agendaEntryId: null,
+};
+const receipt = {
+  invoiceId: 1,
+  paymentMethod: "Cash",
+  size: "A4",
+  format: "PDF",
+  registerType: "Normal",
+};
+const creditNote = {
+  invoiceId: 1,
+  invoiceLineIds: [1],
+  paymentMethod: "Cash",
+  size: "A4",
+  format: "PDF",
+  sendToEmail: null,
+  registerType: "Normal",
+};
 
 /** Every endpoint that acts for the company named in X-COMPANY-ID. */
 const COMPANY_ENDPOINTS: Endpoint[] = [
@@ -65,6 +91,15 @@ const COMPANY_ENDPOINTS: Endpoint[] = [
   { method: "GET", path: "/agenda/users" },
   { method: "GET", path: "/agenda/config" },
   { method: "GET", path: "/agenda/vacations?year=2026" },
+  { method: "POST", path: "/documents/invoice", body: invoice },
+  { method: "POST", path: "/documents/receipt", body: receipt },
+  { method: "POST", path: "/documents/credit-note", body: creditNote },
+  { method: "GET", path: "/documents?page=0&pageSize=20" },
+  { method: "GET", path: "/documents/1/printable?size=A4&format=PDF" },
+  { method: "POST", path: "/documents/1/send?email=ana%40exemplo.pt" },
+  { method: "GET", path: "/documents/1/customer-email" },
+  { method: "GET", path: "/documents/1/for-credit-note" },
+  { method: "GET", path: "/documents/from-agenda?aid=abc" },
 ];
 
 /** Endpoints of the account itself: a signed-in user, no company. */
@@ -217,6 +252,87 @@ describe("who may call what", () => {
     ],
     ["employee", DEMO_EMPLOYEE_EMAIL, { method: "GET", path: "/items/defaults" }, false],
     ["employee", DEMO_EMPLOYEE_EMAIL, { method: "DELETE", path: "/items/1" }, false],
+    // Documents: issuing invoices and receipts needs Invoices, credit notes
+    // CreditNotes; the list, printing and sending open for either, printing
+    // also for Customers (details) and Agenda (the entry editor).
+    [
+      "employee",
+      DEMO_EMPLOYEE_EMAIL,
+      { method: "POST", path: "/documents/invoice", body: invoice },
+      true,
+    ],
+    [
+      "employee",
+      DEMO_EMPLOYEE_EMAIL,
+      { method: "POST", path: "/documents/credit-note", body: creditNote },
+      false,
+    ],
+    [
+      "employee",
+      DEMO_EMPLOYEE_EMAIL,
+      { method: "GET", path: "/documents?page=0&pageSize=20" },
+      true,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "GET", path: "/documents?page=0&pageSize=20" },
+      true,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "GET", path: "/documents/1/printable?size=Ticket80MM&format=PDF" },
+      true,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "GET", path: "/documents/1/customer-email" },
+      true,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "POST", path: "/documents/1/send?email=ana%40exemplo.pt" },
+      true,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "GET", path: "/documents/1/for-credit-note" },
+      true,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "POST", path: "/documents/invoice", body: invoice },
+      false,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "POST", path: "/documents/receipt", body: receipt },
+      false,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "GET", path: "/documents/from-agenda?aid=abc" },
+      false,
+    ],
+    [
+      "customers and invoices",
+      DEMO_CUSTOMERS_INVOICES_EMAIL,
+      { method: "GET", path: "/documents/1/printable?size=A4&format=PDF" },
+      true,
+    ],
+    [
+      "items only",
+      DEMO_ITEMS_ONLY_EMAIL,
+      { method: "GET", path: "/documents/1/printable?size=A4&format=PDF" },
+      false,
+    ],
   ])("a user with %s: %s %j allowed=%s", async (_sections, email, endpoint, allowed) => {
     const session = await signIn(server, email, DEMO_COMPANY_NAME);
     const answer = await session.call(endpoint.method, endpoint.path, { body: endpoint.body });
@@ -298,6 +414,66 @@ describe("malformed requests", () => {
     ["vacations of a two-digit year", "GET", "/agenda/vacations?year=26", {}],
     ["customer id not a number", "GET", "/customers/abc", {}],
     ["item id not a number", "DELETE", "/items/1.5", {}],
+    ["invoice without lines", "POST", "/documents/invoice", { body: { ...invoice, items: [] } }],
+    [
+      "invoice price as text",
+      "POST",
+      "/documents/invoice",
+      { body: { ...invoice, items: [{ ...invoice.items[0], price: "10" }] } },
+    ],
+    [
+      "invoice quantity 0",
+      "POST",
+      "/documents/invoice",
+      { body: { ...invoice, items: [{ ...invoice.items[0], quantity: 0 }] } },
+    ],
+    [
+      "invoice price below zero",
+      "POST",
+      "/documents/invoice",
+      { body: { ...invoice, items: [{ ...invoice.items[0], price: -0.01 }] } },
+    ],
+    [
+      "invoice payment method unknown",
+      "POST",
+      "/documents/invoice",
+      { body: { ...invoice, paymentMethod: "Bitcoin" } },
+    ],
+    ["invoice as HTML", "POST", "/documents/invoice", { body: { ...invoice, format: "HTML" } }],
+    [
+      "invoice without customer",
+      "POST",
+      "/documents/invoice",
+      { body: { ...invoice, customer: undefined } },
+    ],
+    [
+      "receipt invoice id as text",
+      "POST",
+      "/documents/receipt",
+      { body: { ...receipt, invoiceId: "1" } },
+    ],
+    [
+      "credit note without lines",
+      "POST",
+      "/documents/credit-note",
+      { body: { ...creditNote, invoiceLineIds: [] } },
+    ],
+    [
+      "credit note repeating a line",
+      "POST",
+      "/documents/credit-note",
+      { body: { ...creditNote, invoiceLineIds: [1, 1] } },
+    ],
+    ["printable of an unknown size", "GET", "/documents/1/printable?size=A5&format=PDF", {}],
+    ["printable without format", "GET", "/documents/1/printable?size=A4", {}],
+    ["send without address", "POST", "/documents/1/send", {}],
+    ["send to a bad address", "POST", "/documents/1/send?email=ana%40exemplo", {}],
+    [
+      "send to a header",
+      "POST",
+      "/documents/1/send?email=ana%40exemplo.pt%0D%0ABcc%3Ax%40y.pt",
+      {},
+    ],
   ])("%s gives 400", async (_case, method, path, options) => {
     const answer = await manager.call(method, path, options);
     expect(answer.status).toBe(400);

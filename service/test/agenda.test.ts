@@ -112,15 +112,16 @@ describe("reading the agenda", () => {
     expect(entries).toHaveLength(34);
     for (const entry of entries) {
       expect(Object.keys(entry)).toEqual(DETAILED_KEYS);
-      expect(entry).toMatchObject({
-        hasDocument: false,
-        documentId: null,
-        duration: expect.any(String),
-      });
+      expect(entry).toMatchObject({ duration: expect.any(String) });
+      expect(entry.hasDocument).toBe(entry.documentId !== null);
       for (const item of objects(entry.items)) {
         expect(Object.keys(item)).toEqual(["id", "name", "price"]);
       }
     }
+    // The demo invoices its earliest appointment.
+    const invoiced = entries.filter((e) => e.hasDocument === true);
+    expect(invoiced).toEqual([expect.objectContaining({ documentId: expect.any(Number) })]);
+    expect(invoiced[0]?.start).toBe(entries.find((e) => e.customerId !== null)?.start);
     const walkIn = entries.find((e) => e.customerName === "Cliente de passagem");
     expect(walkIn).toMatchObject({
       customerId: null,

@@ -1,8 +1,32 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { get } from "node:http";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startTestServer, type TestServer } from "../src/testing/testServer";
+
+const BUNDLE = `export const app = "${"TAVELO ".repeat(300)}";`;
+
+/** The raw answer, bytes as sent, for the Accept-Encoding given. */
+function fetchRaw(url: string, acceptEncoding: string | null) {
+  return new Promise<{ status: number; headers: Record<string, unknown>; body: Buffer }>(
+    (resolve, reject) => {
+      const headers = acceptEncoding === null ? {} : { "accept-encoding": acceptEncoding };
+      get(url, { headers }, (response) => {
+        const chunks: Buffer[] = [];
+        response.on("data", (chunk: Buffer) => chunks.push(chunk));
+        response.on("end", () =>
+          resolve({
+            status: response.statusCode ?? 0,
+            headers: response.headers,
+            body: Buffer.concat(chunks),
+          }),
+        );
+      }).on("error", reject);
+    },
+  );
+}
 
 const INDEX =
   '<!doctype html><html lang="pt"><head><title>TAVELO</title></head><body><div id="root"></div></body></html>';
@@ -14,7 +38,11 @@ describe("the built client at /", () => {
     clientDir = mkdtempSync(join(tmpdir(), "tavelo-client-"));
     mkdirSync(join(clientDir, "assets"));
     writeFileSync(join(clientDir, "index.html"), INDEX);
-    writeFileSync(join(clientDir, "assets", "index-abc123.js"), "console.log('app');");
+    writeFileSync(join(clientDir, "assets", "index-abc123.js"), BUNDLE);
+    writeFileSync(join(clientDir, "assets", "index-abc123.js.br"), brotliCompressSync(BUNDLE));
+    writeFileSync(join(clientDir, "assets", "index-abc123.js.gz"), gzipSync(BUNDLE));
+    writeFileSync(join(clientDir, "sw.js"), "self.skipWaiting();");
+    writeFileSync(join(clientDir, "index.html.br"), brotliCompressSync(INDEX));
     server = await startTestServer({ clientDir });
   });
   afterAll(async () => {
@@ -53,10 +81,37 @@ describe("the built client at /", () => {
     expect(policy).toContain("geolocation=()");
   });
 
-  it("serves the bundles", async () => {
-    const response = await fetch(`${server.origin}/assets/index-abc123.js`);
-    expect(response.status).toBe(200);
-    expect(response.headers.get("content-type")).toMatch(/javascript/);
+  it.each([
+    ["br, gzip", "br", brotliDecompressSync],
+    ["gzip, deflate", "gzip", gunzipSync],
+    ["gzip;q=0, br;q=1", "br", brotliDecompressSync],
+    ["identity", undefined, (body: Buffer) => body],
+    [null, undefined, (body: Buffer) => body],
+  ])(
+    "serves a bundle for Accept-Encoding %j as %s, to be kept for good",
+    async (accept, encoding, decode) => {
+      const answer = await fetchRaw(`${server.origin}/assets/index-abc123.js`, accept);
+      expect(answer.status).toBe(200);
+      expect(answer.headers["content-encoding"]).toBe(encoding);
+      expect(answer.headers["content-type"]).toMatch(/javascript/);
+      expect(answer.headers.vary).toMatch(/accept-encoding/i);
+      expect(answer.headers["cache-control"]).toBe("public, max-age=31536000, immutable");
+      expect(decode(answer.body).toString("utf8")).toBe(BUNDLE);
+    },
+  );
+
+  it("has the entry page and the service worker checked again on every use, compressed or not", async () => {
+    const page = await fetchRaw(`${server.origin}/`, "br");
+    expect([page.headers["content-encoding"], page.headers["cache-control"]]).toEqual([
+      "br",
+      "no-cache",
+    ]);
+    expect(brotliDecompressSync(page.body).toString("utf8")).toBe(INDEX);
+    const worker = await fetchRaw(`${server.origin}/sw.js`, "br");
+    expect([worker.headers["content-encoding"], worker.headers["cache-control"]]).toEqual([
+      undefined,
+      "no-cache",
+    ]);
   });
 
   it("answers index.html for a page address and 404 for a missing file", async () => {

@@ -91,6 +91,9 @@ describe("the customer list", () => {
 
   it.each([
     ["silva & filhos", ["Silva & Filhos, Lda."]],
+    // A token is the start of a word (or of what follows a sign), not any part of one.
+    ["filhos", ["Silva & Filhos, Lda."]],
+    ["ilva & filhos", []],
     ["&", ["Ferreira & Ferreira Advogados", "Silva & Filhos, Lda."]],
     ["+", ["Hotel Boa Vista + Spa, S.A.", "Mais+Saúde Clínica Dentária, Lda."]],
     ["MAIS+SAUDE", ["Mais+Saúde Clínica Dentária, Lda."]],
@@ -255,6 +258,11 @@ describe("creating and changing customers", () => {
       phoneNumber: "222 000 111",
       email: "loja@exemplo.pt",
     });
+    // The search follows the new values, and only them.
+    expect(names((await page(studio, 0, "antiga")).content)).toEqual([]);
+    for (const token of ["nova", "loja@", "000 111"]) {
+      expect(names((await page(studio, 0, token)).content)).toEqual(["Loja Nova"]);
+    }
 
     const other = (await page(studio, 0, "Beatriz Lopes")).content[0];
     const taken = await update({ taxNumber: other?.taxNumber });

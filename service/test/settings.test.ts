@@ -39,6 +39,7 @@ describe("settings", () => {
       devCorsOrigin: null,
       loginAttemptsPerMinute: 10,
       loginAttemptsPerAddressPerMinute: 30,
+      smtpUrl: null,
     });
     expect(first.jwtSecret.length).toBeGreaterThanOrEqual(43);
     expect(first.seedPassword).toMatch(/^[a-z2-9]{12}$/);
@@ -70,6 +71,8 @@ describe("settings", () => {
       TAVELO_DEV_CORS_ORIGIN: "http://localhost:5173",
       TAVELO_LOGIN_ATTEMPTS_PER_MINUTE: "50",
       TAVELO_LOGIN_ATTEMPTS_PER_ADDRESS_PER_MINUTE: "200",
+      TAVELO_SMTP_URL: "smtp://mail.example.pt:587",
+      TAVELO_MAIL_FROM: "faturas@example.pt",
     });
     expect(settings).toEqual({
       host: "0.0.0.0",
@@ -83,6 +86,8 @@ describe("settings", () => {
       devCorsOrigin: "http://localhost:5173",
       loginAttemptsPerMinute: 50,
       loginAttemptsPerAddressPerMinute: 200,
+      smtpUrl: "smtp://mail.example.pt:587",
+      mailFrom: "faturas@example.pt",
     });
   });
 
@@ -92,6 +97,7 @@ describe("settings", () => {
     ["TAVELO_PORT", "-1"],
     ["TAVELO_ACCESS_TOKEN_MINUTES", "0"],
     ["TAVELO_LOGIN_ATTEMPTS_PER_MINUTE", "ten"],
+    ["TAVELO_SMTP_URL", "mail.example.pt"],
   ])("refuses %s=%s", (name, value) => {
     expect(() => loadSettings({ TAVELO_DATA_DIR: freshFolder(), [name]: value })).toThrow(name);
   });

@@ -116,3 +116,35 @@ describe("customer endpoint builders", () => {
     });
   });
 });
+
+describe("item endpoint builders", () => {
+  const base = "https://api.example.pt:8443/mobile";
+  const query = (url: string) => Object.fromEntries(new URL(url).searchParams);
+
+  it.each([
+    ["items without arguments", config.items(), "/items"],
+    ["itemCreate", config.itemCreate(), "/items"],
+    ["itemDelete", config.itemDelete(31), "/items/31"],
+    ["itemsCount", config.itemsCount(), "/items/count"],
+    ["itemsDefaults", config.itemsDefaults(), "/items/defaults"],
+    ["itemsGrouped", config.itemsGrouped(2), "/items/grouped?page=2&pageSize=10"],
+    ["itemsMulti of one item", config.itemsMulti([7]), "/items/multi?ids=7"],
+    ["itemsMulti of two items, in order", config.itemsMulti([9, 7]), "/items/multi?ids=9,7"],
+  ])("%s gives %s", (_name, url, path) => {
+    expect(url).toBe(base + path);
+  });
+
+  it.each([
+    ["page and size", { page: 0, pageSize: 20 }, { page: "0", pageSize: "20" }],
+    ["a token alone", { token: "a&b=c" }, { token: "a&b=c" }],
+    [
+      "all three, the token as one value",
+      { page: 3, pageSize: 20, token: "Corte + brushing #1" },
+      { page: "3", pageSize: "20", token: "Corte + brushing #1" },
+    ],
+  ])("items with %s sends exactly the given pairs", (_name, args, pairs) => {
+    const url = config.items(args);
+    expect(url.startsWith(base + "/items?")).toBe(true);
+    expect(query(url)).toEqual(pairs);
+  });
+});

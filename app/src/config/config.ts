@@ -3,6 +3,19 @@ import { encodeQueryValue } from "./queryValue";
 /** The rows of one page of the customer list. */
 export const customersPageSize = 20;
 
+/** The rows of one page of the item list. */
+export const itemsPageSize = 20;
+
+/** The rows of one page of the grouped item picker. */
+export const itemsGroupedPageSize = 10;
+
+/** The arguments of a page of the item list; each is sent only when given. */
+export interface ItemsQuery {
+  readonly page?: number;
+  readonly pageSize?: number;
+  readonly token?: string;
+}
+
 export interface ConfigValues {
   readonly environment: string;
   readonly baseUrl: string;
@@ -142,5 +155,45 @@ export class Config implements ConfigValues {
    */
   deleteCustomerNote(customerId: number, noteId: string): string {
     return this.url(`/customers/${customerId}/notes/${encodeURIComponent(noteId)}`);
+  }
+
+  // Items
+  /**
+   * The item list: "/items", then the given arguments as a query (in no
+   * particular order); the token is sent as one query value.
+   */
+  items(query: ItemsQuery = {}): string {
+    const pairs: string[] = [];
+    if (query.page !== undefined) pairs.push(`page=${query.page}`);
+    if (query.pageSize !== undefined) pairs.push(`pageSize=${query.pageSize}`);
+    if (query.token !== undefined) pairs.push(`token=${encodeQueryValue(query.token)}`);
+    return this.url("/items") + (pairs.length === 0 ? "" : "?" + pairs.join("&"));
+  }
+
+  itemCreate(): string {
+    return this.url("/items");
+  }
+
+  /** One item: update and delete. */
+  itemDelete(itemId: number): string {
+    return this.url(`/items/${itemId}`);
+  }
+
+  itemsCount(): string {
+    return this.url("/items/count");
+  }
+
+  itemsDefaults(): string {
+    return this.url("/items/defaults");
+  }
+
+  /** A page of the grouped item picker, counted from 0. */
+  itemsGrouped(page: number): string {
+    return this.items() + `/grouped?page=${page}&pageSize=${itemsGroupedPageSize}`;
+  }
+
+  /** Several items at once, in the order given. */
+  itemsMulti(itemIds: readonly number[]): string {
+    return this.url(`/items/multi?ids=${itemIds.join(",")}`);
   }
 }

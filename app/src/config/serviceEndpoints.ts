@@ -48,4 +48,17 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
     path: "/customers/{id}/notes/{noteId}",
     build: (c) => c.deleteCustomerNote(1, "n-1"),
   },
+  // Items
+  {
+    method: "GET",
+    path: "/items",
+    build: (c) => c.items({ page: 0, pageSize: 20, token: "a&b" }),
+  },
+  { method: "POST", path: "/items", build: (c) => c.itemCreate() },
+  { method: "PUT", path: "/items/{id}", build: (c) => c.itemDelete(1) },
+  { method: "DELETE", path: "/items/{id}", build: (c) => c.itemDelete(1) },
+  { method: "GET", path: "/items/count", build: (c) => c.itemsCount() },
+  { method: "GET", path: "/items/defaults", build: (c) => c.itemsDefaults() },
+  { method: "GET", path: "/items/grouped", build: (c) => c.itemsGrouped(0) },
+  { method: "GET", path: "/items/multi", build: (c) => c.itemsMulti([1, 2]) },
 ];

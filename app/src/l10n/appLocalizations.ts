@@ -92,11 +92,40 @@ export interface AppLocalizations {
   readonly deleteNoteQuestion: string;
   readonly newNote: string;
   readonly add: string;
+
+  // Items
+  /** The labels of the item types, by member name. */
+  readonly itemTypes: Readonly<Record<"Product" | "Service", string>>;
+  readonly grossPrice: string;
+  readonly netPrice: string;
+  readonly vatRate: string;
+  readonly exemptionReason: string;
+  readonly exemptionReasonDescription: string;
+  readonly exemptionRegimeNotice: string;
+  readonly searchItem: string;
+  readonly price: string;
+  readonly noResults: string;
+  readonly noItems: string;
+  readonly itemOptions: string;
+  readonly deleteItem: string;
+  readonly deleteItemQuestion: (name: string) => string;
+  readonly itemDeleted: string;
+  readonly withoutGroup: string;
+  readonly goToItems: string;
+  readonly newItem: string;
+  readonly editItem: string;
+  readonly itemType: string;
+  readonly loading: string;
+  readonly createItem: string;
+  readonly itemCreated: string;
+  readonly itemNotCreated: string;
+  readonly itemUpdated: string;
+  readonly itemNotUpdated: string;
+
   // Agenda
   readonly previous: string;
   readonly next: string;
   readonly today: string;
-  readonly loading: string;
   readonly newAppointment: string;
   readonly invoice: string;
   readonly viewInvoice: string;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { AppLocalizationsEn } from "./appLocalizationsEn";
 import { AppLocalizationsPt } from "./appLocalizationsPt";
-import { chooseLanguage, localizationsFor } from "./i18nUtils";
+import { chooseLanguage, I18nUtils, localizationsFor } from "./i18nUtils";
 
 describe("chooseLanguage", () => {
   it.each([
@@ -39,5 +39,26 @@ describe("texts that take values", () => {
 
   it.each([[AppLocalizationsPt], [AppLocalizationsEn]])("the version line", (texts) => {
     expect(texts.versionLine("1.4.2")).toBe("v1.4.2");
+  });
+});
+
+describe("item labels", () => {
+  it.each([
+    [23, "IVA", "23.0% - IVA"],
+    [13.5, "Taxa intermédia", "13.5% - Taxa intermédia"],
+    [0, "Isento", "0.0% - Isento"],
+    [6.25, "x", "6.25% - x"],
+    [0.1 + 0.2, "y", "0.30000000000000004% - y"],
+  ])("the tax %d %s reads %s", (value, description, label) => {
+    expect(I18nUtils.tax(AppLocalizationsEn, { value, description })).toBe(label);
+  });
+
+  it.each([
+    [AppLocalizationsPt, "Product", "Produto"],
+    [AppLocalizationsPt, "Service", "Serviço"],
+    [AppLocalizationsEn, "Product", "Product"],
+    [AppLocalizationsEn, "Service", "Service"],
+  ] as const)("the item type %#", (texts, type, label) => {
+    expect(I18nUtils.itemType(texts, type)).toBe(label);
   });
 });

@@ -45,4 +45,18 @@ export function useI18n(): AppLocalizations {
  * Labels of enumerations, each `(texts, value) => text`; every domain adds
  * those of the enumerations it owns.
  */
-export const I18nUtils = {};
+export const I18nUtils = {
+  itemType(texts: AppLocalizations, type: keyof AppLocalizations["itemTypes"]): string {
+    return texts.itemTypes[type];
+  },
+
+  /** "23.0% - IVA": the rate as the shortest decimal that reads back the same, never without a fraction. */
+  tax(
+    _texts: AppLocalizations,
+    tax: { readonly value: number; readonly description: string },
+  ): string {
+    const rate = String(tax.value);
+    const decimal = /[.e]/.test(rate) ? rate : rate + ".0";
+    return decimal + "% - " + tax.description;
+  },
+};

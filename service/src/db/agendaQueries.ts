@@ -61,8 +61,21 @@ export function agendaQueries(db: Database) {
   const inRange = db.prepare<[{ companyId: number; from: string; until: string }], AgendaEntryRow>(
     `${ENTRY_SELECT}
      WHERE e.company_id = @companyId AND e.start_at < @until AND e.end_at > @from
+       AND e.start_at >= strftime('%Y-%m-%dT%H:%M:%S', @from, '-' || coalesce(
+         (SELECT longest_minutes FROM agenda_spans WHERE company_id = @companyId), 0) || ' minutes')
      ORDER BY e.start_at, e.id`,
   );
+  const widenSpan = db.prepare<[number, number]>(
+    `INSERT INTO agenda_spans (company_id, longest_minutes) VALUES (?, ?)
+     ON CONFLICT (company_id) DO UPDATE SET
+       longest_minutes = max(longest_minutes, excluded.longest_minutes)`,
+  );
+  // The span only grows: an entry moved or deleted leaves it safely long.
+  const coverLength = (companyId: number, fields: AgendaEntryFields): void => {
+    const milliseconds =
+      new Date(`${fields.endAt}Z`).getTime() - new Date(`${fields.startAt}Z`).getTime();
+    widenSpan.run(companyId, Math.ceil(milliseconds / 60_000));
+  };
   const byId = db.prepare<[number, string], AgendaEntryRow>(
     `${ENTRY_SELECT} WHERE e.company_id = ? AND e.id = ?`,
   );
@@ -127,6 +140,7 @@ export function agendaQueries(db: Database) {
         at: string,
       ): void => {
         insert.run({ ...fields, id, companyId, createdBy, at });
+        coverLength(companyId, fields);
         setItems(id, itemIds);
       },
     ),
@@ -140,6 +154,7 @@ export function agendaQueries(db: Database) {
         at: string,
       ): boolean => {
         if (update.run({ ...fields, id, companyId, at }).changes !== 1) return false;
+        coverLength(companyId, fields);
         setItems(id, itemIds);
         return true;
       },

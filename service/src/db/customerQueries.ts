@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { prefixRange, searchTerms } from "../domain/searchTerms";
 import { inTransaction } from "./inTransaction";
 
 export interface CustomerRow {
@@ -34,24 +35,29 @@ export interface CustomerAgendaRow {
 
 const CUSTOMER_COLUMNS = "id, name, tax_number AS taxNumber, phone_number AS phoneNumber, email";
 
-// One filter for the page and its count: a token matches the name (compared
-// as its search key), the NIF, the phone number or the e-mail.
-const MATCHES = `company_id = @companyId AND deleted_at IS NULL AND (@key IS NULL
-  OR instr(search_key, @key) > 0
-  OR instr(coalesce(tax_number, ''), @key) > 0
-  OR instr(coalesce(phone_number, ''), @key) > 0
-  OR instr(lower(coalesce(email, '')), @key) > 0)`;
+const LIVE = "company_id = @companyId AND deleted_at IS NULL";
+
+// A token finds the live customers one of whose terms (name, NIF, phone
+// number or e-mail, see searchTerms) begins with it.
+const FOUND = `SELECT DISTINCT customer_id FROM customer_terms
+  WHERE company_id = @companyId AND term >= @key AND term < @keyEnd`;
 
 export function customerQueries(db: Database) {
-  const page = db.prepare<
-    [{ companyId: number; key: string | null; limit: number; offset: number }],
-    CustomerRow
-  >(
-    `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE ${MATCHES}
+  type Page = { companyId: number; limit: number; offset: number };
+  type Sought = { companyId: number; key: string; keyEnd: string };
+  const page = db.prepare<[Page], CustomerRow>(
+    `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE ${LIVE}
      ORDER BY search_key, id LIMIT @limit OFFSET @offset`,
   );
-  const count = db.prepare<[{ companyId: number; key: string | null }], { count: number }>(
-    `SELECT count(*) AS count FROM customers WHERE ${MATCHES}`,
+  const count = db.prepare<[{ companyId: number }], { count: number }>(
+    `SELECT count(*) AS count FROM customers WHERE ${LIVE}`,
+  );
+  const foundPage = db.prepare<[Page & Sought], CustomerRow>(
+    `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id IN (${FOUND})
+     ORDER BY search_key, id LIMIT @limit OFFSET @offset`,
+  );
+  const foundCount = db.prepare<[Sought], { count: number }>(
+    `SELECT count(*) AS count FROM (${FOUND})`,
   );
   const byId = db.prepare<[number, number], CustomerRow>(
     `SELECT ${CUSTOMER_COLUMNS} FROM customers
@@ -92,6 +98,16 @@ export function customerQueries(db: Database) {
     "DELETE FROM customer_notes WHERE customer_id = ? AND id = ?",
   );
 
+  const addTerm = db.prepare<[number, string, number]>(
+    "INSERT INTO customer_terms (company_id, term, customer_id) VALUES (?, ?, ?)",
+  );
+  const clearTerms = db.prepare<[number]>("DELETE FROM customer_terms WHERE customer_id = ?");
+  const indexTerms = (companyId: number, id: number, fields: CustomerFields): void => {
+    clearTerms.run(id);
+    const texts = [fields.name, fields.taxNumber, fields.phoneNumber, fields.email];
+    for (const term of searchTerms(texts)) addTerm.run(companyId, term, id);
+  };
+
   const isUniqueViolation = (error: unknown): boolean =>
     error instanceof Error && "code" in error && error.code === "SQLITE_CONSTRAINT_UNIQUE";
 
@@ -113,23 +129,30 @@ export function customerQueries(db: Database) {
     db,
     (companyId: number, fields: CustomerFields, createdAt: string): CustomerWrite => {
       if (taxNumberTaken(companyId, fields, null)) return "TAX_NUMBER_EXISTS";
-      return { id: Number(insert.run({ ...fields, companyId, createdAt }).lastInsertRowid) };
+      const id = Number(insert.run({ ...fields, companyId, createdAt }).lastInsertRowid);
+      indexTerms(companyId, id, fields);
+      return { id };
     },
   );
   const updateChecked = inTransaction(
     db,
     (companyId: number, id: number, fields: CustomerFields): CustomerWrite => {
       if (taxNumberTaken(companyId, fields, id)) return "TAX_NUMBER_EXISTS";
-      return update.run({ ...fields, companyId, id }).changes === 1 ? { id } : "NOT_FOUND";
+      if (update.run({ ...fields, companyId, id }).changes !== 1) return "NOT_FOUND";
+      indexTerms(companyId, id, fields);
+      return { id };
     },
   );
 
   return {
     /** `key` is a search key (see searchKey) or null for every customer. */
     page: (companyId: number, key: string | null, limit: number, offset: number): CustomerRow[] =>
-      page.all({ companyId, key, limit, offset }),
+      key === null
+        ? page.all({ companyId, limit, offset })
+        : foundPage.all({ companyId, ...prefixRange(key), limit, offset }),
     count: (companyId: number, key: string | null): number =>
-      count.get({ companyId, key })?.count ?? 0,
+      (key === null ? count.get({ companyId }) : foundCount.get({ companyId, ...prefixRange(key) }))
+        ?.count ?? 0,
     byId: (companyId: number, id: number): CustomerRow | undefined => byId.get(companyId, id),
     insert: (companyId: number, fields: CustomerFields, createdAt: string): CustomerWrite =>
       uniqueWrite(() => insertChecked(companyId, fields, createdAt)),
@@ -141,6 +164,7 @@ export function customerQueries(db: Database) {
      */
     delete: inTransaction(db, (companyId: number, id: number, at: string): boolean => {
       if (markDeleted.run(at, companyId, id).changes !== 1) return false;
+      clearTerms.run(id);
       deleteNotes.run(id);
       detachAgendaEntries.run(id);
       return true;

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { prefixRange, searchTerms } from "../domain/searchTerms";
 import { inTransaction } from "./inTransaction";
 
 export interface ItemRow {
@@ -44,19 +45,28 @@ export interface ItemFields {
 const ITEM_COLUMNS = `id, name, price_cents AS priceCents, type, tax_id AS taxId,
   exemption_reason_id AS exemptionReasonId, exemption_reason_alt AS exemptionReasonAlt`;
 
-const MATCHES = `company_id = @companyId AND deleted_at IS NULL
-  AND (@key IS NULL OR instr(search_key, @key) > 0)`;
+const LIVE = "company_id = @companyId AND deleted_at IS NULL";
+
+// A token finds the live items one of whose name terms (see searchTerms) begins with it.
+const FOUND = `SELECT DISTINCT item_id FROM item_terms
+  WHERE company_id = @companyId AND term >= @key AND term < @keyEnd`;
 
 export function itemQueries(db: Database) {
-  const page = db.prepare<
-    [{ companyId: number; key: string | null; limit: number; offset: number }],
-    ItemListRow
-  >(
-    `SELECT id, name, price_cents AS priceCents FROM items WHERE ${MATCHES}
+  type Page = { companyId: number; limit: number; offset: number };
+  type Sought = { companyId: number; key: string; keyEnd: string };
+  const page = db.prepare<[Page], ItemListRow>(
+    `SELECT id, name, price_cents AS priceCents FROM items WHERE ${LIVE}
      ORDER BY search_key, id LIMIT @limit OFFSET @offset`,
   );
-  const count = db.prepare<[{ companyId: number; key: string | null }], { count: number }>(
-    `SELECT count(*) AS count FROM items WHERE ${MATCHES}`,
+  const count = db.prepare<[{ companyId: number }], { count: number }>(
+    `SELECT count(*) AS count FROM items WHERE ${LIVE}`,
+  );
+  const foundPage = db.prepare<[Page & Sought], ItemListRow>(
+    `SELECT id, name, price_cents AS priceCents FROM items WHERE id IN (${FOUND})
+     ORDER BY search_key, id LIMIT @limit OFFSET @offset`,
+  );
+  const foundCount = db.prepare<[Sought], { count: number }>(
+    `SELECT count(*) AS count FROM (${FOUND})`,
   );
   // Each item is listed once, under its first group by name; items without a
   // group come last. startsGroup marks the first item of each group across
@@ -68,7 +78,8 @@ export function itemQueries(db: Database) {
     `WITH first_group AS (
        SELECT m.item_id, g.name,
          row_number() OVER (PARTITION BY m.item_id ORDER BY g.name, g.id) AS rank
-       FROM item_group_members m JOIN item_groups g ON g.id = m.group_id
+       FROM item_groups g CROSS JOIN item_group_members m ON m.group_id = g.id
+       WHERE g.company_id = @companyId
      ),
      listed AS (
        SELECT i.id, i.name, i.price_cents AS priceCents, fg.name AS groupName, i.search_key
@@ -90,12 +101,14 @@ export function itemQueries(db: Database) {
   const byId = db.prepare<[number, number], ItemRow>(
     `SELECT ${ITEM_COLUMNS} FROM items WHERE company_id = ? AND id = ? AND deleted_at IS NULL`,
   );
-  // The identifiers travel as one JSON array so that the statement stays fixed.
+  // The identifiers travel as one JSON array so that the statement stays
+  // fixed; CROSS JOIN keeps SQLite from reading the company's items instead.
   const byIds = db.prepare<[{ companyId: number; ids: string }], ItemRow>(
     `SELECT i.id, i.name, i.price_cents AS priceCents, i.type, i.tax_id AS taxId,
        i.exemption_reason_id AS exemptionReasonId, i.exemption_reason_alt AS exemptionReasonAlt
      FROM json_each(@ids) AS wanted
-     JOIN items i ON i.id = wanted.value AND i.company_id = @companyId AND i.deleted_at IS NULL
+     CROSS JOIN items i ON i.id = wanted.value AND i.company_id = @companyId
+       AND i.deleted_at IS NULL
      ORDER BY wanted.key`,
   );
   const groupsOf = db.prepare<[string], ItemGroupRow>(
@@ -130,16 +143,29 @@ export function itemQueries(db: Database) {
     "INSERT INTO item_groups (company_id, name) VALUES (?, ?)",
   );
 
+  const addTerm = db.prepare<[number, string, number]>(
+    "INSERT INTO item_terms (company_id, term, item_id) VALUES (?, ?, ?)",
+  );
+  const clearTerms = db.prepare<[number]>("DELETE FROM item_terms WHERE item_id = ?");
+  const indexTerms = (companyId: number, id: number, name: string): void => {
+    clearTerms.run(id);
+    for (const term of searchTerms([name])) addTerm.run(companyId, term, id);
+  };
+
   const setGroups = (itemId: number, groupIds: readonly number[]): void => {
     clearGroups.run(itemId);
     for (const groupId of groupIds) addGroup.run(itemId, groupId);
   };
 
   return {
+    /** `key` is a search key (see searchKey) or null for every item. */
     page: (companyId: number, key: string | null, limit: number, offset: number): ItemListRow[] =>
-      page.all({ companyId, key, limit, offset }),
+      key === null
+        ? page.all({ companyId, limit, offset })
+        : foundPage.all({ companyId, ...prefixRange(key), limit, offset }),
     count: (companyId: number, key: string | null): number =>
-      count.get({ companyId, key })?.count ?? 0,
+      (key === null ? count.get({ companyId }) : foundCount.get({ companyId, ...prefixRange(key) }))
+        ?.count ?? 0,
     grouped: (companyId: number, limit: number, offset: number): GroupedItemRow[] =>
       grouped.all({ companyId, limit, offset }),
     byId: (companyId: number, id: number): ItemRow | undefined => byId.get(companyId, id),
@@ -167,6 +193,7 @@ export function itemQueries(db: Database) {
         createdAt: string,
       ): number => {
         const id = Number(insert.run({ ...fields, companyId, createdAt }).lastInsertRowid);
+        indexTerms(companyId, id, fields.name);
         setGroups(id, groupIds);
         return id;
       },
@@ -181,12 +208,16 @@ export function itemQueries(db: Database) {
         groupIds: readonly number[] | null,
       ): boolean => {
         if (update.run({ ...fields, companyId, id }).changes !== 1) return false;
+        indexTerms(companyId, id, fields.name);
         if (groupIds !== null) setGroups(id, groupIds);
         return true;
       },
     ),
-    delete: (companyId: number, id: number, at: string): boolean =>
-      markDeleted.run(at, companyId, id).changes === 1,
+    delete: inTransaction(db, (companyId: number, id: number, at: string): boolean => {
+      if (markDeleted.run(at, companyId, id).changes !== 1) return false;
+      clearTerms.run(id);
+      return true;
+    }),
     insertGroup: (companyId: number, name: string): number =>
       Number(insertGroup.run(companyId, name).lastInsertRowid),
   };

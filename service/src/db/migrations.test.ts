@@ -22,7 +22,9 @@ describe("migrate", () => {
 
   it("brings the first schema's data forward: prices in whole cents, each refresh token a session", () => {
     const db = new BetterSqlite3(":memory:");
-    db.exec(MIGRATIONS[0] ?? "");
+    const first = MIGRATIONS[0];
+    if (typeof first !== "string") throw new Error("The first schema step is SQL");
+    db.exec(first);
     db.pragma("user_version = 1");
     db.exec(`
       INSERT INTO companies VALUES (1, 'c', '500000000', 'a', 'c', '1000-001', 'PT_C', 0, 9, 18, 'x');
@@ -33,6 +35,8 @@ describe("migrate", () => {
       INSERT INTO users VALUES (1, 'a@b.pt', 'h', 'A', 'B', 'MANAGER', '#000000', 'x');
       INSERT INTO refresh_tokens (id, user_id, token_hash, platform, issued_at, expires_at, used_at)
         VALUES (1, 1, 'live', 'WEB_1', 'x', 'y', NULL), (2, 1, 'spent', 'WEB_1', 'x', 'y', 'z');
+      INSERT INTO customers (id, company_id, name, search_key, created_at, deleted_at)
+        VALUES (1, 1, 'Ana Silva', 'ana silva', 'x', NULL), (2, 1, 'Rui Gone', 'rui gone', 'x', 'y');
     `);
     migrate(db);
     expect(db.prepare("SELECT id, price_cents AS cents FROM items ORDER BY id").all()).toEqual([
@@ -53,6 +57,13 @@ describe("migrate", () => {
     ).toEqual([
       { hash: "live", userId: 1, platform: "WEB_1", revokedAt: null },
       { hash: "spent", userId: 1, platform: "WEB_1", revokedAt: "z" },
+    ]);
+    // Live customers become searchable by their terms.
+    expect(
+      db.prepare("SELECT term, customer_id AS id FROM customer_terms ORDER BY term").all(),
+    ).toEqual([
+      { term: "ana silva", id: 1 },
+      { term: "silva", id: 1 },
     ]);
     db.close();
   });

@@ -1,4 +1,5 @@
 import type { Database } from "better-sqlite3";
+import { searchTerms } from "../domain/searchTerms";
 import { inTransaction } from "./inTransaction";
 
 /**
@@ -10,7 +11,10 @@ import { inTransaction } from "./inTransaction";
  * "yyyy-MM-ddTHH:mm:ss" so that text order is time order. Money is whole
  * cents (INTEGER), never a binary fraction.
  */
-export const MIGRATIONS: readonly string[] = [
+/** A schema step: SQL, or work that also needs the service's own code. */
+type Migration = string | ((db: Database) => void);
+
+export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -222,6 +226,174 @@ export const MIGRATIONS: readonly string[] = [
   CREATE INDEX refresh_tokens_by_session ON refresh_tokens (session_id);
   CREATE INDEX sessions_by_user ON sessions (user_id);
   `,
+  // Lists read a company's live rows in name order straight from an index,
+  // and searches find records by the start of a term (see searchTerms).
+  (db) => {
+    db.exec(`
+      DROP INDEX customers_by_name;
+      CREATE INDEX customers_live_by_name ON customers (company_id, search_key, id)
+        WHERE deleted_at IS NULL;
+      DROP INDEX items_by_name;
+      CREATE INDEX items_live_by_name ON items (company_id, search_key, id)
+        WHERE deleted_at IS NULL;
+      CREATE INDEX item_group_members_by_group ON item_group_members (group_id, item_id);
+      DROP INDEX agenda_entries_by_start;
+      CREATE INDEX agenda_entries_by_start ON agenda_entries (company_id, start_at, id);
+      DROP INDEX agenda_entries_by_customer;
+      CREATE INDEX agenda_entries_by_customer ON agenda_entries (customer_id, end_at);
+
+      -- At least the length of the company's longest agenda entry, so that the
+      -- entries overlapping a range are found in a range of starts.
+      CREATE TABLE agenda_spans (
+        company_id INTEGER PRIMARY KEY REFERENCES companies (id) ON DELETE CASCADE,
+        longest_minutes INTEGER NOT NULL
+      );
+      INSERT INTO agenda_spans (company_id, longest_minutes)
+        SELECT company_id,
+          CAST(round(max(julianday(end_at) - julianday(start_at)) * 1440) AS INTEGER) + 1
+        FROM agenda_entries GROUP BY company_id;
+
+      -- The search terms of the live records only.
+      CREATE TABLE customer_terms (
+        company_id INTEGER NOT NULL,
+        term TEXT NOT NULL,
+        customer_id INTEGER NOT NULL REFERENCES customers (id) ON DELETE CASCADE,
+        PRIMARY KEY (company_id, term, customer_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX customer_terms_by_customer ON customer_terms (customer_id);
+      CREATE TABLE item_terms (
+        company_id INTEGER NOT NULL,
+        term TEXT NOT NULL,
+        item_id INTEGER NOT NULL REFERENCES items (id) ON DELETE CASCADE,
+        PRIMARY KEY (company_id, term, item_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX item_terms_by_item ON item_terms (item_id);
+    `);
+    const addCustomerTerm = db.prepare<[number, string, number]>(
+      "INSERT INTO customer_terms (company_id, term, customer_id) VALUES (?, ?, ?)",
+    );
+    const customers = db.prepare<
+      [],
+      {
+        id: number;
+        companyId: number;
+        name: string;
+        taxNumber: string | null;
+        phoneNumber: string | null;
+        email: string | null;
+      }
+    >(
+      `SELECT id, company_id AS companyId, name, tax_number AS taxNumber,
+         phone_number AS phoneNumber, email
+       FROM customers WHERE deleted_at IS NULL`,
+    );
+    for (const c of customers.all()) {
+      for (const term of searchTerms([c.name, c.taxNumber, c.phoneNumber, c.email])) {
+        addCustomerTerm.run(c.companyId, term, c.id);
+      }
+    }
+    const addItemTerm = db.prepare<[number, string, number]>(
+      "INSERT INTO item_terms (company_id, term, item_id) VALUES (?, ?, ?)",
+    );
+    const items = db.prepare<[], { id: number; companyId: number; name: string }>(
+      "SELECT id, company_id AS companyId, name FROM items WHERE deleted_at IS NULL",
+    );
+    for (const item of items.all()) {
+      for (const term of searchTerms([item.name])) addItemTerm.run(item.companyId, term, item.id);
+    }
+  },
+  // With deleted_at in the index as well, a list's total is counted from the
+  // index alone, without reading the rows.
+  `
+  DROP INDEX customers_live_by_name;
+  CREATE INDEX customers_live_by_name ON customers (company_id, search_key, id, deleted_at)
+    WHERE deleted_at IS NULL;
+  DROP INDEX items_live_by_name;
+  CREATE INDEX items_live_by_name ON items (company_id, search_key, id, deleted_at)
+    WHERE deleted_at IS NULL;
+  `,
+  `
+  -- One series per company, document type and year. The validation code
+  -- stands for the one the tax authority hands out for a communicated series;
+  -- last_number and last_hash move only inside the transaction that issues.
+  CREATE TABLE document_series (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies (id) ON DELETE CASCADE,
+    document_type TEXT NOT NULL CHECK (document_type IN ('FT', 'FS', 'FR', 'NC', 'RG')),
+    year INTEGER NOT NULL,
+    series TEXT NOT NULL,
+    validation_code TEXT NOT NULL,
+    last_number INTEGER NOT NULL DEFAULT 0,
+    last_hash TEXT NOT NULL DEFAULT '',
+    created_at TEXT NOT NULL,
+    UNIQUE (company_id, document_type, year)
+  );
+
+  -- Issued documents are never changed but for paid and locked. The buyer is
+  -- kept as issued. Amounts are integer cents. document_date and
+  -- system_entry_date are Lisbon wall times, as signed; issued_at is UTC.
+  -- related_document_id: the invoice a receipt settles or a credit note credits.
+  CREATE TABLE documents (
+    id INTEGER PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies (id) ON DELETE CASCADE,
+    series_id INTEGER NOT NULL REFERENCES document_series (id),
+    document_type TEXT NOT NULL CHECK (document_type IN ('FT', 'FS', 'FR', 'NC', 'RG')),
+    number INTEGER NOT NULL CHECK (number > 0),
+    name TEXT NOT NULL,
+    atcud TEXT NOT NULL,
+    document_date TEXT NOT NULL,
+    system_entry_date TEXT NOT NULL,
+    issued_at TEXT NOT NULL,
+    customer_id INTEGER REFERENCES customers (id),
+    customer_name TEXT NOT NULL,
+    customer_search_key TEXT NOT NULL,
+    customer_tax_number TEXT NOT NULL,
+    customer_country TEXT NOT NULL,
+    payment_method TEXT NOT NULL,
+    net_total INTEGER NOT NULL,
+    tax_total INTEGER NOT NULL,
+    gross_total INTEGER NOT NULL,
+    hash TEXT NOT NULL,
+    hash_control TEXT NOT NULL,
+    paid INTEGER NOT NULL CHECK (paid IN (0, 1)),
+    locked INTEGER NOT NULL CHECK (locked IN (0, 1)),
+    related_document_id INTEGER REFERENCES documents (id),
+    agenda_entry_id TEXT,
+    created_by INTEGER NOT NULL REFERENCES users (id),
+    UNIQUE (series_id, number)
+  );
+  CREATE INDEX documents_by_company ON documents (company_id, id);
+  CREATE INDEX documents_by_customer ON documents (customer_id, id);
+  CREATE INDEX documents_by_related ON documents (related_document_id);
+
+  -- unit_price is in millionths of a euro, net_amount and tax_amount in
+  -- cents, tax_rate in basis points. A credit note's line names the invoice
+  -- line it credits, at most once.
+  CREATE TABLE document_lines (
+    id INTEGER PRIMARY KEY,
+    document_id INTEGER NOT NULL REFERENCES documents (id) ON DELETE CASCADE,
+    line_number INTEGER NOT NULL,
+    item_id INTEGER REFERENCES items (id),
+    item_type TEXT NOT NULL CHECK (item_type IN ('Product', 'Service')),
+    description TEXT NOT NULL,
+    quantity INTEGER NOT NULL CHECK (quantity > 0),
+    unit_price INTEGER NOT NULL CHECK (unit_price >= 0),
+    discount INTEGER NOT NULL CHECK (discount BETWEEN 0 AND 100),
+    net_amount INTEGER NOT NULL,
+    tax_id INTEGER NOT NULL REFERENCES taxes (id),
+    tax_code TEXT NOT NULL CHECK (tax_code IN ('NOR', 'INT', 'RED', 'ISE')),
+    tax_rate INTEGER NOT NULL,
+    tax_region TEXT NOT NULL CHECK (tax_region IN ('PT', 'PT-AC', 'PT-MA')),
+    tax_amount INTEGER NOT NULL,
+    exemption_code TEXT,
+    exemption_text TEXT,
+    credited_line_id INTEGER REFERENCES document_lines (id),
+    locked INTEGER NOT NULL DEFAULT 0 CHECK (locked IN (0, 1)),
+    UNIQUE (document_id, line_number)
+  );
+  CREATE UNIQUE INDEX document_lines_credited_once ON document_lines (credited_line_id)
+    WHERE credited_line_id IS NOT NULL;
+  `,
 ];
 
 export function migrate(db: Database): void {
@@ -231,8 +403,9 @@ export function migrate(db: Database): void {
       `The database was written by a newer version (schema ${applied}, this one knows ${MIGRATIONS.length})`,
     );
   }
-  const apply = inTransaction(db, (sql: string, version: number) => {
-    db.exec(sql);
+  const apply = inTransaction(db, (step: Migration, version: number) => {
+    if (typeof step === "string") db.exec(step);
+    else step(db);
     db.pragma(`user_version = ${version}`);
   });
   MIGRATIONS.slice(applied).forEach((sql, index) => apply(sql, applied + index + 1));

@@ -3,6 +3,8 @@ import { accountQueries } from "./accountQueries";
 import { agendaQueries } from "./agendaQueries";
 import { companyQueries } from "./companyQueries";
 import { customerQueries } from "./customerQueries";
+import { documentIssuing } from "./documentIssuing";
+import { documentQueries } from "./documentQueries";
 import { itemQueries } from "./itemQueries";
 import { taxQueries } from "./taxQueries";
 import { tokenQueries } from "./tokenQueries";
@@ -11,6 +13,8 @@ import { vacationQueries } from "./vacationQueries";
 
 /** Every prepared statement of the service, prepared once per database. */
 export function queries(db: Database) {
+  const agenda = agendaQueries(db);
+  const documents = documentQueries(db);
   return {
     users: userQueries(db),
     companies: companyQueries(db),
@@ -19,8 +23,10 @@ export function queries(db: Database) {
     customers: customerQueries(db),
     taxes: taxQueries(db),
     items: itemQueries(db),
-    agenda: agendaQueries(db),
+    agenda,
     vacations: vacationQueries(db),
+    documents,
+    issuing: documentIssuing(db, documents, agenda),
   };
 }
 

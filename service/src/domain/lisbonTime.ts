@@ -94,3 +94,9 @@ export function isCalendarDay(text: string): boolean {
 export function utcSeconds(instant: Date): string {
   return instant.toISOString().slice(0, 19);
 }
+
+/** "yyyy-MM-ddTHH:mm:ss" on the Lisbon clock: a document's entry time as signed. */
+export function lisbonEntryTime(instant: Date): string {
+  const t = lisbonWallClock(instant);
+  return `${pad(t.year, 4)}-${pad(t.month)}-${pad(t.day)}T${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}`;
+}

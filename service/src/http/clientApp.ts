@@ -1,7 +1,7 @@
 import fastifyHelmet from "@fastify/helmet";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance } from "fastify";
-import { basename } from "node:path";
+import { relative, sep } from "node:path";
 import { isApiPath } from "./errorHandling";
 
 // Device features the client never uses stay off for it and anything it
@@ -62,7 +62,8 @@ export async function registerSecurityHeaders(app: FastifyInstance): Promise<voi
 /**
  * Serves the built client at "/". The client has no URL routes of its own,
  * so an unknown page address (no file extension) answers index.html; the API
- * keeps its own 404 under /mobile.
+ * keeps its own 404 under /mobile. The build leaves a brotli and a gzip copy
+ * beside each larger text file, sent as they are to a browser that takes them.
  */
 export async function registerClientApp(
   app: FastifyInstance,
@@ -72,9 +73,10 @@ export async function registerClientApp(
     await app.register(fastifyStatic, {
       root: clientDir,
       prefix: "/",
+      preCompressed: true,
+      cacheControl: false,
       setHeaders(reply, path) {
-        // The entry page names the hashed bundles; it must never be stale.
-        if (basename(path) === "index.html") reply.header("cache-control", "no-cache");
+        reply.header("cache-control", cachePolicy(relative(clientDir, path)));
       },
     });
   }
@@ -88,4 +90,11 @@ export async function registerClientApp(
     }
     return reply.code(404).send({ code: "NOT_FOUND" });
   });
+}
+
+// The bundles under assets/ are named after their content, so a name never
+// changes meaning. Everything else (index.html naming the bundles, the
+// service worker, the manifest, images) is checked again on every use.
+function cachePolicy(file: string): string {
+  return file.startsWith(`assets${sep}`) ? "public, max-age=31536000, immutable" : "no-cache";
 }

@@ -6,6 +6,8 @@ import type { AppSection } from "../domain/appSection";
 import { blankToNull } from "../domain/blankToNull";
 import { formatLisbonDateTime, utcSeconds } from "../domain/lisbonTime";
 import { searchKey } from "../domain/searchKey";
+import { customerDocumentJson } from "../documents/documentJson";
+import { validEmail } from "../domain/validEmail";
 import { validTaxNumber } from "../domain/validTaxNumber";
 import { companyOf, type Guards } from "../http/guards";
 import { badRequest, conflict, notFound } from "../http/httpError";
@@ -78,8 +80,7 @@ function customerFields(body: CustomerBody): CustomerFields {
   const phoneNumber = blankToNull(body.phoneNumber);
   if (name === "" || name.length > NAME_MAX) throw badRequest("INVALID_NAME");
   if (taxNumber !== null && !validTaxNumber(taxNumber)) throw badRequest("INVALID_TAX_NUMBER");
-  if (email !== null && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email))
-    throw badRequest("INVALID_EMAIL");
+  if (email !== null && !validEmail(email)) throw badRequest("INVALID_EMAIL");
   if (phoneNumber !== null && phoneNumber.length > PHONE_MAX)
     throw badRequest("INVALID_PHONE_NUMBER");
   return { name, searchKey: searchKey(name), taxNumber, email, phoneNumber };
@@ -167,8 +168,10 @@ export function customerRoutes(api: FastifyInstance, ctx: ServiceContext, guard:
         content: note.content,
         createdAt: formatLisbonDateTime(new Date(note.createdAt)),
       }));
-      // Documents are listed once the service issues them.
-      return { ...customerJson(customer), agendaEntries, documents: [], notes };
+      const documents = q.documents
+        .lastOfCustomer(companyOf(request), customer.id, DETAILS_LIMIT)
+        .map(customerDocumentJson);
+      return { ...customerJson(customer), agendaEntries, documents, notes };
     },
   );
 

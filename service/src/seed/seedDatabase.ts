@@ -3,6 +3,7 @@ import { randomUUID } from "node:crypto";
 import { hashPassword } from "../auth/passwords";
 import { inTransaction } from "../db/inTransaction";
 import type { Queries } from "../db/queries";
+import type { IssueContext } from "../documents/issueContext";
 import { AGENDA_DURATIONS, type AgendaDuration } from "../domain/agendaDuration";
 import { addDays, lisbonDay, lisbonWallTimeToUtc, utcSeconds } from "../domain/lisbonTime";
 import { exactCents } from "../domain/money";
@@ -18,6 +19,8 @@ import {
   type DemoItem,
 } from "./demoData";
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL } from "./demoAccounts";
+import { STUDIO_DOCUMENTS, TUTORING_DOCUMENTS } from "./demoDocuments";
+import { insertDemoDocuments } from "./insertDemoDocuments";
 import { EXEMPTION_REASONS, TAXES } from "./referenceData";
 
 /**
@@ -27,17 +30,21 @@ import { EXEMPTION_REASONS, TAXES } from "./referenceData";
  */
 export async function seedDatabase(
   db: Database,
-  q: Queries,
+  ctx: IssueContext,
   seedPassword: string,
   now: Date,
 ): Promise<void> {
+  const { q } = ctx;
   if (q.users.count() > 0) return;
   // Hashing is slow and asynchronous, so it happens before the one transaction.
-  const hashes = await Promise.all(DEMO_USERS.map(() => hashPassword(seedPassword)));
+  // Every demo account has the one seed password, which the operator's
+  // console shows anyway: one hash serves them all.
+  const hash = await hashPassword(seedPassword);
+  const hashes = DEMO_USERS.map(() => hash);
   inTransaction(db, () => {
     if (q.users.count() > 0) return;
     insertReferenceData(q);
-    insertDemoData(q, hashes, now);
+    insertDemoData(ctx, hashes, now);
   })();
 }
 
@@ -47,7 +54,8 @@ function insertReferenceData(q: Queries): void {
   for (const reason of EXEMPTION_REASONS) q.taxes.insertReason(reason);
 }
 
-function insertDemoData(q: Queries, hashes: readonly string[], now: Date): void {
+function insertDemoData(ctx: IssueContext, hashes: readonly string[], now: Date): void {
+  const { q } = ctx;
   const createdAt = now.toISOString();
   const userIds = new Map<string, number>();
   DEMO_USERS.forEach((user, index) => {
@@ -95,6 +103,14 @@ function insertDemoData(q: Queries, hashes: readonly string[], now: Date): void 
         now,
       );
     }
+    insertDemoDocuments(
+      ctx,
+      companyId,
+      userId(DEMO_MANAGER_EMAIL),
+      customerIds,
+      studio ? STUDIO_DOCUMENTS : TUTORING_DOCUMENTS,
+      now,
+    );
   }
 
   insertVacations(q, userId(DEMO_MANAGER_EMAIL), [30, 31], now);

@@ -39,6 +39,8 @@ export async function startTestServer(
     // Suites sign in many times a minute from one address.
     loginAttemptsPerMinute: 10_000,
     loginAttemptsPerAddressPerMinute: 10_000,
+    smtpUrl: null,
+    mailFrom: "faturas@tavelo.local",
     ...settingOverrides,
     dataDir,
   };

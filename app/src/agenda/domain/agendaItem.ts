@@ -1,8 +1,9 @@
 import { readObject } from "../../common/utils/jsonReaders";
 
-/** A catalogue item attached to an agenda entry. */
+/** A catalogue item attached to an agenda entry, or chosen in the item picker. */
 export class AgendaItem {
   constructor(
+    /** The item's identifier in the catalogue. */
     readonly id: number,
     readonly name: string,
     /** In euros. */
@@ -12,6 +13,10 @@ export class AgendaItem {
   static fromJson(this: void, json: unknown): AgendaItem {
     const o = readObject(json, "AgendaItem");
     return new AgendaItem(o.int("id"), o.string("name"), o.real("price"));
+  }
+
+  toJson(): { id: number; name: string; price: number } {
+    return { id: this.id, name: this.name, price: this.price };
   }
 }
 

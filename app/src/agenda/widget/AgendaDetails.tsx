@@ -22,6 +22,7 @@ import { FormatUtils } from "../../common/utils/formatUtils";
 import { useBusyState } from "../../common/utils/useBusyState";
 import type { Customer } from "../../customer/domain/customer";
 import { CustomerSearchWidget } from "../../customer/widget/CustomerSearchWidget";
+import { ItemSearchWidget } from "../../item/widget/ItemSearchWidget";
 import { useI18n } from "../../l10n/i18nUtils";
 import { agendaToday, toAgendaClock, toUtcFields } from "../domain/agendaClock";
 import type { AgendaEntryCreator } from "../domain/agendaEntryCreator";
@@ -173,6 +174,36 @@ export function AgendaDetails({ entry, listener, close }: Props) {
             },
             onUseSearchToken: (token) => {
               update({ customerName: token, customerId: undefined });
+              closePicker();
+            },
+            onCancelSearch: () => closePicker(),
+          }}
+        />
+      ),
+      { kind: "fullScreenDialog" },
+    );
+  };
+
+  /** The chosen items replace the entry's: sent in the order chosen, listed by name. */
+  const chooseItems = (chosen: readonly AgendaItem[]) => {
+    update({ items: chosen.map((item) => item.id) });
+    setItems(chosen.toSorted(byItemName));
+  };
+
+  const pickItems = () => {
+    void navigator.push(
+      (closePicker) => (
+        <ItemSearchWidget
+          chosen={request.items.flatMap((id) => items.find((item) => item.id === id) ?? [])}
+          confirmLabel={texts.add}
+          listener={{
+            onSelected: (chosen) => {
+              chooseItems(chosen);
+              closePicker();
+            },
+            // Confirmed with nothing chosen.
+            onUseSearchToken: () => {
+              chooseItems([]);
               closePicker();
             },
             onCancelSearch: () => closePicker(),
@@ -390,8 +421,14 @@ export function AgendaDetails({ entry, listener, close }: Props) {
           </>
         )}
         <div style={row}>
-          <IonIcon icon={listOutline} style={{ fontSize: 22 }} aria-hidden="true" />
-          <span style={{ fontWeight: 500 }}>{texts.items}</span>
+          <button
+            type="button"
+            onClick={pickItems}
+            style={{ ...plainButton, display: "flex", alignItems: "center", gap: 12 }}
+          >
+            <IonIcon icon={listOutline} style={{ fontSize: 22 }} aria-hidden="true" />
+            <span style={{ fontWeight: 500 }}>{texts.items}</span>
+          </button>
         </div>
         {items.length > 0 && (
           <table style={{ width: "100%", borderCollapse: "collapse", fontSize: 14 }}>

@@ -1,10 +1,15 @@
 import type { DataPage } from "../domain/dataPage";
 
-/** Asks for one page (counted from 0) with the search token; nothing when the service refused. */
-export type PageFetcher<T> = (
-  page: number,
-  token: string | undefined,
-) => Promise<DataPage<T> | undefined>;
+/**
+ * Where a paged list reads its pages. `pageSize` is the size its URL asks
+ * for, read from the same constant as the endpoint builder, so that a page is
+ * never taken for the last one because the two sizes disagree.
+ */
+export interface PageSource<T> {
+  readonly pageSize: number;
+  /** Asks for one page (counted from 0) with the search token; nothing when the service refused. */
+  fetchPage(page: number, token: string | undefined): Promise<DataPage<T> | undefined>;
+}
 
 export interface PagedListState<T> {
   /** The rows loaded so far, in page order. */
@@ -45,10 +50,7 @@ export class PagedListController<T> {
   private generation = 0;
   private readonly listeners = new Set<() => void>();
 
-  constructor(
-    private readonly fetchPage: PageFetcher<T>,
-    private readonly pageSize: number,
-  ) {}
+  constructor(private readonly source: PageSource<T>) {}
 
   readonly subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
@@ -93,9 +95,10 @@ export class PagedListController<T> {
     const { page, token } = this.current;
     this.set({ ...this.current, loading: true });
     try {
-      const answer = await this.fetchPage(page, token);
+      const answer = await this.source.fetchPage(page, token);
       if (answer === undefined || generation !== this.generation) return;
-      const short = answer.content.length < this.pageSize || answer.totalElements <= this.pageSize;
+      const { pageSize } = this.source;
+      const short = answer.content.length < pageSize || answer.totalElements <= pageSize;
       this.set({
         ...this.current,
         items: [...this.current.items, ...answer.content],

@@ -2,7 +2,7 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { DataPage } from "../domain/dataPage";
-import { PagedListController } from "./pagedListController";
+import { PagedListController, type PageSource } from "./pagedListController";
 import { usePagedList } from "./usePagedList";
 
 interface Request {
@@ -13,25 +13,28 @@ interface Request {
 }
 
 /** A page source whose requests the test answers one by one, in any order. */
-function pageSource() {
+function pageSource(pageSize = 20) {
   const requests: Request[] = [];
-  const fetchPage = (page: number, token: string | undefined) =>
-    new Promise<DataPage<string> | undefined>((resolve, reject) => {
-      requests.push({
-        page,
-        token,
-        answer: (value) => act(async () => resolve(value)),
-        fail: (error) => act(async () => reject(error)),
-      });
-    });
-  return { requests, fetchPage };
+  const source: PageSource<string> = {
+    pageSize,
+    fetchPage: (page, token) =>
+      new Promise((resolve, reject) => {
+        requests.push({
+          page,
+          token,
+          answer: (value) => act(async () => resolve(value)),
+          fail: (error) => act(async () => reject(error)),
+        });
+      }),
+  };
+  return { requests, source };
 }
 
 /** Page `page` of a list of `total` rows named after the token. */
-function pageOf(total: number, page: number, token = "all"): DataPage<string> {
+function pageOf(total: number, page: number, token = "all", pageSize = 20): DataPage<string> {
   const rows = Array.from({ length: total }, (_, i) => `${token}-${i}`).slice(
-    page * 20,
-    page * 20 + 20,
+    page * pageSize,
+    page * pageSize + pageSize,
   );
   return new DataPage(rows, total);
 }
@@ -50,7 +53,7 @@ describe("usePagedList", () => {
     [7, [7], [false]],
   ])("with %i rows shows %j rows across pages, more offered %j", async (total, counts, more) => {
     const source = pageSource();
-    const { result, unmount } = renderHook(() => usePagedList(source.fetchPage));
+    const { result, unmount } = renderHook(() => usePagedList(source.source));
     for (const [page, count] of counts.entries()) {
       if (page > 0) act(() => result.current.loadMore());
       expect(last(source.requests).page).toBe(page);
@@ -65,9 +68,21 @@ describe("usePagedList", () => {
     unmount();
   });
 
+  it("judges a page short by the page size of its source (10 in the item picker)", async () => {
+    const source = pageSource(10);
+    const { result, unmount } = renderHook(() => usePagedList(source.source));
+    await last(source.requests).answer(pageOf(15, 0, "all", 10));
+    expect(result.current).toMatchObject({ total: 15, hasMore: true });
+    act(() => result.current.loadMore());
+    await last(source.requests).answer(pageOf(15, 1, "all", 10));
+    expect(result.current.items).toHaveLength(15);
+    expect(result.current.hasMore).toBe(false);
+    unmount();
+  });
+
   it("keeps one page request in flight; a second trigger meanwhile is ignored", async () => {
     const source = pageSource();
-    const { result, unmount } = renderHook(() => usePagedList(source.fetchPage));
+    const { result, unmount } = renderHook(() => usePagedList(source.source));
     await last(source.requests).answer(pageOf(45, 0));
     act(() => {
       result.current.loadMore();
@@ -83,7 +98,7 @@ describe("usePagedList", () => {
 
   it("drops the answer of an earlier search that arrives after a newer one started", async () => {
     const source = pageSource();
-    const { result, unmount } = renderHook(() => usePagedList(source.fetchPage));
+    const { result, unmount } = renderHook(() => usePagedList(source.source));
     const first = last(source.requests);
     act(() => result.current.search("ana"));
     const second = last(source.requests);
@@ -99,7 +114,7 @@ describe("usePagedList", () => {
 
   it("drops a page of the previous list that arrives after a refresh", async () => {
     const source = pageSource();
-    const { result, unmount } = renderHook(() => usePagedList(source.fetchPage));
+    const { result, unmount } = renderHook(() => usePagedList(source.source));
     await last(source.requests).answer(pageOf(45, 0));
     act(() => result.current.loadMore());
     const stalePage = last(source.requests);
@@ -118,7 +133,7 @@ describe("usePagedList", () => {
 
   it("keeps the search token on refresh", async () => {
     const source = pageSource();
-    const { result, unmount } = renderHook(() => usePagedList(source.fetchPage));
+    const { result, unmount } = renderHook(() => usePagedList(source.source));
     act(() => result.current.search("Silva & Filhos"));
     await last(source.requests).answer(pageOf(3, 0, "silva"));
     act(() => void result.current.refresh());
@@ -133,7 +148,7 @@ describe("usePagedList", () => {
     ["text with spaces around", " ana ", " ana "],
   ])("takes %s as the token %j", (_case, text, token) => {
     const source = pageSource();
-    const { result, unmount } = renderHook(() => usePagedList(source.fetchPage));
+    const { result, unmount } = renderHook(() => usePagedList(source.source));
     act(() => result.current.search(text));
     expect(last(source.requests).token).toBe(token);
     expect(result.current.token).toBe(token);
@@ -142,7 +157,7 @@ describe("usePagedList", () => {
 
   it("leaves the list as it was when the service refuses a page, so it can be asked again", async () => {
     const source = pageSource();
-    const { result, unmount } = renderHook(() => usePagedList(source.fetchPage));
+    const { result, unmount } = renderHook(() => usePagedList(source.source));
     await last(source.requests).answer(pageOf(45, 0));
     act(() => result.current.loadMore());
     await last(source.requests).answer(undefined);
@@ -156,7 +171,7 @@ describe("usePagedList", () => {
 describe("PagedListController", () => {
   it("drops an answer that arrives after the list was disposed", async () => {
     const source = pageSource();
-    const controller = new PagedListController(source.fetchPage, 20);
+    const controller = new PagedListController(source.source);
     void controller.refresh();
     controller.dispose();
     await last(source.requests).answer(pageOf(45, 0));
@@ -165,7 +180,7 @@ describe("PagedListController", () => {
 
   it("clears the in-flight flag when a request fails and lets the error through", async () => {
     const source = pageSource();
-    const controller = new PagedListController(source.fetchPage, 20);
+    const controller = new PagedListController(source.source);
     const outcome = controller.refresh().catch((error: unknown) => error);
     expect(controller.getSnapshot().loading).toBe(true);
     const failure = new Error("connection lost");

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from "react";
-import { type PageFetcher, PagedListController, type PagedListState } from "./pagedListController";
+import { PagedListController, type PageSource, type PagedListState } from "./pagedListController";
 
 export interface PagedList<T> extends PagedListState<T> {
   /** The next page, unless one is under way or none is left ("Load more", the end of the scroll). */
@@ -16,11 +16,11 @@ export interface PagedList<T> extends PagedListState<T> {
 /**
  * The paging state of a list screen (see `PagedListController`). Loads page 0
  * when the screen starts; answers that arrive after it is gone are dropped.
- * `fetchPage` is taken once, at the first render. Failures of a page request
+ * `source` is taken once, at the first render. Failures of a page request
  * are not caught here: they reach the global error handler.
  */
-export function usePagedList<T>(fetchPage: PageFetcher<T>, pageSize = 20): PagedList<T> {
-  const [controller] = useState(() => new PagedListController(fetchPage, pageSize));
+export function usePagedList<T>(source: PageSource<T>): PagedList<T> {
+  const [controller] = useState(() => new PagedListController(source));
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {

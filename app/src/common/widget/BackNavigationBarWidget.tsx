@@ -4,7 +4,8 @@ import type { CSSProperties } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { NavigationBarAction } from "./navigationBarAction";
 
-const blueAccent = "#448aff";
+// The darkest blue accent: the lighter ones do not read on the bar's grey.
+const blueAccent = "#2962ff";
 
 const tappable: CSSProperties = {
   width: 70,
@@ -43,7 +44,7 @@ export function BackNavigationBarWidget({ title, onBack, action }: Props) {
         aria-label={texts.back}
         style={{ ...tappable, width: 20, height: 20, marginLeft: 8 }}
       >
-        <IonIcon icon={arrowBack} style={{ width: 20, height: 20 }} />
+        <IonIcon icon={arrowBack} aria-hidden="true" style={{ width: 20, height: 20 }} />
       </button>
       <button
         type="button"

@@ -1,34 +1,39 @@
-import { IonButton, IonContent, type ScrollCustomEvent } from "@ionic/react";
+import { IonButton } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents";
 import type { ReactNode } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { PagedList } from "../utils/usePagedList";
+import { ScrollContentWidget } from "./ScrollContentWidget";
+import { ScrollEndLoader } from "./ScrollEndLoader";
 
 interface Props<T> {
   readonly list: PagedList<T>;
   /** Shown instead of the rows while the total is 0 (also while the first page loads). */
   readonly empty: ReactNode;
-  /** The rows loaded so far, e.g. a table. */
+  /** The rows loaded so far, e.g. a `VirtualTableWidget`. */
   readonly children: ReactNode;
   /** Drawn over the content, e.g. a floating "+" button in the slot "fixed". */
   readonly overlay?: ReactNode;
+  /** Whether reaching the very end of the scroll loads the next page, as "Load more" does. */
+  readonly loadAtScrollEnd?: boolean;
 }
 
 /**
  * The scrolling body of a paged list: pull down to refresh, "Load more"
- * under the rows while more pages are offered, and the next page when the
- * user scrolls to the very end.
+ * under the rows while more pages are offered and, for the lists that want
+ * it, the next page when the user scrolls to the very end.
  */
-export function PagedListContentWidget<T>({ list, empty, children, overlay }: Props<T>) {
+export function PagedListContentWidget<T>({
+  list,
+  empty,
+  children,
+  overlay,
+  loadAtScrollEnd = false,
+}: Props<T>) {
   const texts = useI18n();
 
-  const loadAtEnd = async (event: ScrollCustomEvent) => {
-    const scroller = await event.target.getScrollElement();
-    if (scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1) list.loadMore();
-  };
-
   return (
-    <IonContent scrollEvents onIonScroll={(event) => void loadAtEnd(event)} style={{ flex: 1 }}>
+    <ScrollContentWidget style={{ flex: 1 }}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}
@@ -56,6 +61,7 @@ export function PagedListContentWidget<T>({ list, empty, children, overlay }: Pr
       {/* Room under the last row, so that a floating button never covers it. */}
       <div style={{ height: 88 }} />
       {overlay}
-    </IonContent>
+      {loadAtScrollEnd && <ScrollEndLoader onEnd={list.loadMore} />}
+    </ScrollContentWidget>
   );
 }

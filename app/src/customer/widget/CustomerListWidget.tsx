@@ -2,43 +2,56 @@ import { add } from "ionicons/icons";
 import { EventType } from "../../common/domain/eventType";
 import { navigator } from "../../common/service/navigator";
 import { fetchDataPage } from "../../common/utils/fetchDataPage";
-import type { PageFetcher } from "../../common/utils/pagedListController";
+import type { PageSource } from "../../common/utils/pagedListController";
 import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
 import { FloatingActionButtonWidget } from "../../common/widget/FloatingActionButtonWidget";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
 import { PagedListContentWidget } from "../../common/widget/PagedListContentWidget";
 import { SearchBarWidget } from "../../common/widget/SearchBarWidget";
+import {
+  columnCell,
+  type TableColumn,
+  VirtualTableWidget,
+} from "../../common/widget/VirtualTableWidget";
 import { Config, customersPageSize } from "../../config/config";
 import { useI18n } from "../../l10n/i18nUtils";
 import { Customer } from "../domain/customer";
 import { CustomerCreateWidget } from "./CustomerCreateWidget";
 import { CustomerDetailWidget } from "./CustomerDetailWidget";
 
-const fetchCustomerPage: PageFetcher<Customer> = (page, token) =>
-  fetchDataPage(Config.instance.customersPage(page, token), Customer.fromJson);
+const customerPages: PageSource<Customer> = {
+  pageSize: customersPageSize,
+  fetchPage: (page, token) =>
+    fetchDataPage(Config.instance.customersPage(page, token), Customer.fromJson),
+};
 
-const cell = {
-  padding: "10px 4px",
-  borderBottom: "1px solid #eeeeee",
-  fontSize: 13,
-  overflow: "hidden",
-  whiteSpace: "nowrap",
-  textOverflow: "ellipsis",
-} as const;
-const centred = { ...cell, textAlign: "center", width: 100 } as const;
+const customerId = (customer: Customer) => customer.id;
+
+const name: TableColumn = { header: null };
+const centred: TableColumn = { header: null, width: 100, align: "center" };
+
+function CustomerCells({ item }: { readonly item: Customer }) {
+  return (
+    <>
+      <td style={columnCell(name, 0)}>{item.name}</td>
+      <td style={columnCell(centred, 1)}>{item.phoneNumber}</td>
+      <td style={columnCell(centred, 2)}>{item.taxNumber}</td>
+    </>
+  );
+}
 
 /** The customers screen of the home shell: a paged, searchable table. */
 export function CustomerListWidget() {
   const texts = useI18n();
-  const list = usePagedList(fetchCustomerPage, customersPageSize);
+  const list = usePagedList(customerPages);
 
   useEvent(EventType.CompanyChanged, () => void list.refresh());
   useEvent(EventType.CustomersChanged, () => void list.refresh());
 
-  const openDetails = async (customerId: number) => {
+  const openDetails = async (customer: Customer) => {
     const edited = await navigator.push<boolean>((close) => (
-      <CustomerDetailWidget customerId={customerId} editable close={close} />
+      <CustomerDetailWidget customerId={customer.id} editable close={close} />
     ));
     if (edited === true) await list.refresh();
   };
@@ -64,28 +77,17 @@ export function CustomerListWidget() {
           />
         }
       >
-        <table style={{ width: "100%", tableLayout: "fixed", borderCollapse: "collapse" }}>
-          <thead>
-            <tr>
-              <th style={{ ...cell, paddingLeft: 12, textAlign: "left" }}>{texts.name}</th>
-              <th style={centred}>{texts.phone}</th>
-              <th style={centred}>{texts.taxNumber}</th>
-            </tr>
-          </thead>
-          <tbody>
-            {list.items.map((customer, index) => (
-              <tr
-                key={index}
-                onClick={() => void openDetails(customer.id)}
-                style={{ cursor: "pointer" }}
-              >
-                <td style={{ ...cell, paddingLeft: 12 }}>{customer.name}</td>
-                <td style={centred}>{customer.phoneNumber}</td>
-                <td style={centred}>{customer.taxNumber}</td>
-              </tr>
-            ))}
-          </tbody>
-        </table>
+        <VirtualTableWidget
+          columns={[
+            { ...name, header: texts.name },
+            { ...centred, header: texts.phone },
+            { ...centred, header: texts.taxNumber },
+          ]}
+          items={list.items}
+          idOf={customerId}
+          cells={CustomerCells}
+          onRowTap={(customer) => void openDetails(customer)}
+        />
       </PagedListContentWidget>
     </div>
   );

@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { installScrollLayout } from "../../../test/scrollLayout";
 import { navigator, type StackEntry } from "../../common/service/navigator";
 import { NavigatorHost } from "../../common/widget/NavigatorHost";
 import { ScreenEntryContext } from "../../common/widget/ScreenEntryContext";
@@ -24,6 +25,8 @@ interface PendingSearch {
 }
 
 let pending: PendingSearch[] = [];
+
+beforeAll(installScrollLayout);
 
 beforeEach(() => {
   pending = [];

@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from "@ionic/react";
+import { IonButton, IonIcon, IonInput, IonPage } from "@ionic/react";
 import { add } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useInitialFocus } from "../../common/utils/useInitialFocus";
@@ -6,14 +6,18 @@ import { AppColors } from "../../common/appColors";
 import { navigator } from "../../common/service/navigator";
 import { BackNavigationBarWidget } from "../../common/widget/BackNavigationBarWidget";
 import { useScreenEntry } from "../../common/widget/ScreenEntryContext";
+import { ScrollContentWidget } from "../../common/widget/ScrollContentWidget";
 import type {
   SearchWidgetListener,
   SearchWidgetSource,
 } from "../../common/widget/SearchWidgetListener";
+import { VirtualListWidget } from "../../common/widget/VirtualListWidget";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { Customer } from "../domain/customer";
 import { CustomerService } from "../service/customerService";
 import { CustomerCreateWidget } from "./CustomerCreateWidget";
+
+const customerId = (customer: Customer) => customer.id;
 
 /** The `kind` of the customer picker as a `SearchWidgetSource`. */
 export const customerSearchKind = "customerSearch";
@@ -106,16 +110,19 @@ export function CustomerSearchWidget({ listener, pauseMs = 500 }: Props) {
           <IonIcon slot="icon-only" icon={add} aria-hidden="true" />
         </IonButton>
       </div>
-      <IonContent>
-        {results.map((customer, index) => (
-          <CustomerResultRow
-            key={index}
-            customer={customer}
-            selected={customer.id === selectedId}
-            onTap={() => choose(customer)}
-          />
-        ))}
-      </IonContent>
+      <ScrollContentWidget>
+        <VirtualListWidget
+          items={results}
+          idOf={customerId}
+          renderItem={(customer) => (
+            <CustomerResultRow
+              customer={customer}
+              selected={customer.id === selectedId}
+              onTap={() => choose(customer)}
+            />
+          )}
+        />
+      </ScrollContentWidget>
     </IonPage>
   );
 }

@@ -108,7 +108,9 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     icon: storefrontOutline,
     text: (t) => t.items,
     inMenu: true,
-    element: titledPlaceholder((t) => t.items),
+    element: lazyScreen(
+      async () => (await import("../../item/widget/ItemListWidget")).ItemListWidget,
+    ),
   },
   {
     screen: Screen.invoices,

@@ -43,6 +43,14 @@ import {
   defineCustomElement as defineRefresher,
 } from "@ionic/core/components/ion-refresher.js";
 import {
+  IonSelectOption as SelectOptionElement,
+  defineCustomElement as defineSelectOption,
+} from "@ionic/core/components/ion-select-option.js";
+import {
+  IonSelect as SelectElement,
+  defineCustomElement as defineSelect,
+} from "@ionic/core/components/ion-select.js";
+import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from "@ionic/core/components/ion-toolbar.js";
@@ -155,6 +163,28 @@ export const IonRefresherContent: typeof Ionic.IonRefresherContent = createCompo
   react: React,
   events: {},
   defineCustomElement: defineRefresherContent,
+});
+
+export const IonSelect: typeof Ionic.IonSelect = createComponent({
+  tagName: "ion-select",
+  elementClass: SelectElement,
+  react: React,
+  events: {
+    onIonChange: "ionChange",
+    onIonCancel: "ionCancel",
+    onIonDismiss: "ionDismiss",
+    onIonFocus: "ionFocus",
+    onIonBlur: "ionBlur",
+  },
+  defineCustomElement: defineSelect,
+});
+
+export const IonSelectOption: typeof Ionic.IonSelectOption = createComponent({
+  tagName: "ion-select-option",
+  elementClass: SelectOptionElement,
+  react: React,
+  events: {},
+  defineCustomElement: defineSelectOption,
 });
 
 export const IonToolbar: typeof Ionic.IonToolbar = createComponent({

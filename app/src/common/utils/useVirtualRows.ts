@@ -1,0 +1,89 @@
+import { useVirtualizer } from "@tanstack/react-virtual";
+import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useScrollElement } from "../widget/ScrollElementContext";
+import { rowKeys } from "./rowKeys";
+
+export interface VirtualRow<T> {
+  readonly item: T;
+  readonly index: number;
+  readonly key: string;
+}
+
+export interface VirtualRows<T, E extends HTMLElement> {
+  /** The rows near the viewport, in list order. */
+  readonly rows: readonly VirtualRow<T>[];
+  /** Room to leave above the first drawn row and below the last one, in pixels. */
+  readonly before: number;
+  readonly after: number;
+  /** The ref of each drawn row's element (with `data-index`): its real height is measured. */
+  readonly measure: (element: HTMLElement | null) => void;
+  /** The ref of the element whose top is where the first row starts. */
+  readonly start: React.RefObject<E | null>;
+}
+
+/** Rows drawn beyond the viewport on each side, so that a fling shows no gap. */
+const OVERSCAN = 8;
+
+/**
+ * The rows of a long list that are worth drawing: those near the viewport of
+ * the surrounding scroll element (see `ScrollContentWidget`), with the room
+ * that stands for the others. Until the scroll element is known none is drawn.
+ * `idOf` should be one function for the life of the list (a module-level one):
+ * the keys are worked out again whenever it or the items change.
+ */
+export function useVirtualRows<T, E extends HTMLElement>(
+  items: readonly T[],
+  idOf: (item: T) => string | number,
+  estimateHeight: number,
+): VirtualRows<T, E> {
+  const scroller = useScrollElement();
+  const start = useRef<E>(null);
+  // Where the rows start inside the scrolled content (below a header, say).
+  const [margin, setMargin] = useState(0);
+  const keys = useMemo(() => rowKeys(items, idOf), [items, idOf]);
+  // Stable between pages: the virtualizer re-lays every row when these change.
+  const keyOf = useCallback((index: number) => keys[index] ?? index, [keys]);
+  const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
+
+  const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize,
+    getItemKey: keyOf,
+    overscan: OVERSCAN,
+    scrollMargin: margin,
+  });
+
+  // Measured when the rows change and when the scroll element is resized
+  // (a rotation, a zoom), the moments the content above them can change.
+  useLayoutEffect(() => {
+    const measureMargin = () => {
+      const top = start.current;
+      if (scroller === null || top === null) return;
+      const offset =
+        top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin(Math.round(offset));
+    };
+    measureMargin();
+    if (scroller === null || typeof ResizeObserver === "undefined") return undefined;
+    const observer = new ResizeObserver(measureMargin);
+    observer.observe(scroller);
+    return () => observer.disconnect();
+  }, [scroller, items]);
+
+  const drawn = virtualizer.getVirtualItems();
+  const first = drawn[0];
+  const last = drawn.at(-1);
+  const rows: VirtualRow<T>[] = [];
+  for (const { index } of drawn) {
+    const item = items[index];
+    if (item !== undefined) rows.push({ item, index, key: keys[index] ?? String(index) });
+  }
+  return {
+    rows,
+    before: first === undefined ? 0 : first.start - margin,
+    after: last === undefined ? 0 : Math.max(0, virtualizer.getTotalSize() - (last.end - margin)),
+    measure: virtualizer.measureElement,
+    start,
+  };
+}
