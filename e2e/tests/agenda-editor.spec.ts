@@ -63,6 +63,37 @@ test.describe("the entry editor in en-GB", () => {
     await expect(drawnEntries(page).filter({ hasText: "13:00-13:50" })).toBeVisible();
   });
 
+  test("saves only with a customer, and a picked date keeps the chosen time", async ({ page }) => {
+    await openAgenda(page);
+    await openDay(page, freeDay);
+    await tapSlot(page, "10:00");
+    const save = page.getByRole("button", { name: t.save });
+    const clear = page.getByRole("button", { name: "Clear customer" });
+    await expect(save).toBeDisabled();
+    await expect(clear).toHaveCount(0);
+
+    await page.getByRole("button", { name: t.customer, exact: true }).click();
+    await page.getByRole("textbox", { name: t.customer }).fill("Silva & Filhos");
+    await page.getByRole("button", { name: /^Silva & Filhos, Lda\./ }).click();
+    await expect(save).toBeEnabled();
+    await clear.click();
+    await expect(save).toBeDisabled();
+    await expect(clear).toHaveCount(0);
+
+    await page.getByRole("button", { name: t.customer, exact: true }).click();
+    await page.getByRole("textbox", { name: t.customer }).fill("Silva & Filhos");
+    await page.getByRole("button", { name: /^Silva & Filhos, Lda\./ }).click();
+    await page.getByLabel(t.minute, { exact: true }).selectOption("45");
+    await page.getByLabel("Date", { exact: true }).fill("2027-07-28");
+    const posted = page.waitForRequest((r) => r.method() === "POST");
+    await save.click();
+    expect((await posted).postDataJSON()).toMatchObject({
+      start: "2027-07-28T09:45:00.000Z",
+      customerName: "Silva & Filhos, Lda.",
+      customerId: expect.any(Number),
+    });
+  });
+
   test("puts back an entry whose move is refused, and undoes a move that worked", async ({
     page,
     baseURL,

@@ -145,6 +145,8 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
   const [initialDate] = useState(() => openingDay(kind));
   // A long press may also end in a click, which must not open the editor too.
   const longPressedAt = useRef(0);
+  // A slow drag outlasts a long press: while an entry is dragged, holding it opens nothing.
+  const dragging = useRef(false);
   const timed = kind !== AgendaViewKind.month;
   const { run } = useBusyState();
 
@@ -296,6 +298,7 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
             showItemPrice: showItemPriceOnAgenda,
             itemFontSize: kind === AgendaViewKind.week ? 10 : 12,
             onLongPress: (entry) => {
+              if (dragging.current) return;
               longPressedAt.current = Date.now();
               EventService.send(EventType.AgendaEntryLongPressed, entry);
             },
@@ -311,6 +314,12 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
         dateClick={(info) => {
           if (timed) createNewEvent(dateTimeOf(info.dateStr), AuthService.user, listener);
           else chooseDay(dayOf(info.dateStr));
+        }}
+        eventDragStart={() => {
+          dragging.current = true;
+        }}
+        eventDragStop={() => {
+          dragging.current = false;
         }}
         eventDrop={onDrop}
         dayCellClass={(info) =>
