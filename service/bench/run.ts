@@ -153,9 +153,9 @@ try {
       }
     }),
   );
-  const seconds = (performance.now() - started) / 1000;
+  const issuing = (performance.now() - started) / 1000;
   process.stdout.write(
-    `\nissued ${total} invoices with A4 PDF, 8 in flight: ${(total / seconds).toFixed(1)} documents/s\n`,
+    `\nissued ${total} invoices with A4 PDF, 8 in flight: ${(total / issuing).toFixed(1)} documents/s\n`,
   );
 
   // The first page of the customer list under 50 connections, with the

@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { OUTBOX_FOLDER } from "../src/mail/outbox";
@@ -516,5 +516,24 @@ describe("documents", () => {
       obj((await studio.call("GET", "/documents?page=0&pageSize=100")).json()).content,
     );
     expect(list.some((doc) => doc.id === foreign)).toBe(false);
+  });
+});
+
+describe("documents mailed through a mail server", () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    // Nothing listens on port 9 of this machine: the server refuses the message.
+    server = await startTestServer({ smtpUrl: "smtp://127.0.0.1:9" });
+  });
+  afterAll(() => server.close());
+
+  it("answers false and keeps no copy when the server does not take the message", async () => {
+    const studio = await signIn(server, DEMO_MANAGER_EMAIL, DEMO_COMPANY_NAME);
+    const id = int(
+      objects(obj((await studio.call("GET", "/documents?page=0")).json()).content)[0]?.id,
+    );
+    const answer = await studio.call("POST", `/documents/${id}/send?email=ana%40exemplo.pt`);
+    expect([answer.status, answer.text]).toEqual([200, "false"]);
+    expect(existsSync(join(server.settings.dataDir, OUTBOX_FOLDER))).toBe(false);
   });
 });

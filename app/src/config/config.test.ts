@@ -17,6 +17,11 @@ describe("Config endpoint builders", () => {
     ["company", config.company(17), "/companies/17"],
     ["getLastMobileVersion", config.getLastMobileVersion(), "/config/version"],
     ["agendaConfig", config.agendaConfig(), "/agenda/config"],
+    ["getAccountConfig", config.getAccountConfig(), "/config"],
+    ["setItemPriceOnAgenda", config.setItemPriceOnAgenda(), "/config/item-price-agenda"],
+    ["requestAccountDeletion", config.requestAccountDeletion(), "/auth/delete"],
+    ["getUserVacations", config.getUserVacations(2024, 7), "/user-vacations?year=2024&u=7"],
+    ["userVacations", config.userVacations(), "/user-vacations"],
   ])("%s joins the base URL and the path", (_name, url, path) => {
     expect(url).toBe("https://api.example.pt:8443/mobile" + path);
   });

@@ -92,9 +92,27 @@ export class Config implements ConfigValues {
     return this.url("/config/version");
   }
 
-  // Account configuration
+  // Account
   getAccountConfig(): string {
     return this.url("/config");
+  }
+
+  setItemPriceOnAgenda(): string {
+    return this.url("/config/item-price-agenda");
+  }
+
+  requestAccountDeletion(): string {
+    return this.url("/auth/delete");
+  }
+
+  /** The signed-in user's vacation days of a year. */
+  getUserVacations(year: number, userId: number): string {
+    return this.url(`/user-vacations?year=${year}&u=${userId}`);
+  }
+
+  /** Adds (POST) and removes (DELETE) one vacation day. */
+  userVacations(): string {
+    return this.url("/user-vacations");
   }
 
   // Agenda

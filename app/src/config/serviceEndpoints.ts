@@ -21,7 +21,6 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
   { method: "GET", path: "/companies", build: (c) => c.companiesPage() },
   { method: "GET", path: "/companies/{id}", build: (c) => c.company(1) },
   { method: "GET", path: "/config/version", build: (c) => c.getLastMobileVersion() },
-  { method: "GET", path: "/config", build: (c) => c.getAccountConfig() },
   // Agenda
   { method: "GET", path: "/agenda", build: (c) => c.agenda() + "?from=2024-05-01&to=2024-05-31" },
   { method: "POST", path: "/agenda", build: (c) => c.agenda() },
@@ -35,6 +34,13 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
   { method: "GET", path: "/agenda/users", build: (c) => c.agendaUsers() },
   { method: "GET", path: "/agenda/config", build: (c) => c.agendaConfig() },
   { method: "GET", path: "/agenda/vacations", build: (c) => c.agendaVacations(2024) },
+  // Account
+  { method: "GET", path: "/config", build: (c) => c.getAccountConfig() },
+  { method: "PUT", path: "/config/item-price-agenda", build: (c) => c.setItemPriceOnAgenda() },
+  { method: "DELETE", path: "/auth/delete", build: (c) => c.requestAccountDeletion() },
+  { method: "GET", path: "/user-vacations", build: (c) => c.getUserVacations(2024, 7) },
+  { method: "POST", path: "/user-vacations", build: (c) => c.userVacations() },
+  { method: "DELETE", path: "/user-vacations", build: (c) => c.userVacations() },
   // Customers
   { method: "GET", path: "/customers", build: (c) => c.customersPage(0, "a&b") },
   { method: "POST", path: "/customers", build: (c) => c.customers() },

@@ -145,4 +145,17 @@ export interface AppLocalizations {
   readonly appointmentMoved: string;
   readonly appointmentNotMoved: string;
   readonly undo: string;
+  // Account and vacations
+  readonly calendar: string;
+  readonly vacations: string;
+  readonly showItemPricesOnAgenda: string;
+  readonly deleteAccount: string;
+  readonly deleteAccountQuestion: string;
+  readonly accountDeletionPending: string;
+  readonly accountDeletionRequested: string;
+  readonly accountDeletionFailed: string;
+  /** The count line under the vacation calendar, e.g. "2024: 12 days". */
+  readonly vacationDaysCount: (year: number, count: number) => string;
+  readonly previousMonth: string;
+  readonly nextMonth: string;
 }

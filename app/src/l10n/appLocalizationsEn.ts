@@ -141,4 +141,17 @@ export const AppLocalizationsEn = Object.freeze({
   appointmentMoved: "Appointment moved",
   appointmentNotMoved: "The appointment could not be moved",
   undo: "Undo",
+  calendar: "Calendar",
+  vacations: "Vacations",
+  showItemPricesOnAgenda: "Show item prices on agenda",
+  deleteAccount: "Delete account",
+  deleteAccountQuestion:
+    "This action will request our team to permanently delete your account.\nDo you want to proceed?",
+  accountDeletionPending:
+    "An account deletion has already been requested. Please wait a few days, you will receive a confirmation email when the account is deleted.",
+  accountDeletionRequested: "Your account deletion has been requested. We'll get in touch shortly.",
+  accountDeletionFailed: "Your account deletion request has failed, please try again.",
+  vacationDaysCount: (year: number, count: number) => `${year}: ${count} days`,
+  previousMonth: "Previous month",
+  nextMonth: "Next month",
 } satisfies AppLocalizations);

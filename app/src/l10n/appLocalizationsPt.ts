@@ -141,4 +141,18 @@ export const AppLocalizationsPt = Object.freeze({
   appointmentMoved: "Agendamento alterado",
   appointmentNotMoved: "Não foi possível alterar o agendamento",
   undo: "Anular",
+  calendar: "Calendário",
+  vacations: "Férias",
+  showItemPricesOnAgenda: "Mostrar preço de itens na agenda",
+  deleteAccount: "Eliminar conta",
+  deleteAccountQuestion:
+    "Esta acção irá notificar a nossa equipa no sentido de eliminar permanentemente a sua conta. Pretende continuar?",
+  accountDeletionPending:
+    "Está registado um pedido de eliminação da sua conta. Por favor aguarde alguns dias, receberá um email de confirmação quando a conta for definitivamente eliminada.",
+  accountDeletionRequested:
+    "O pedido de eliminação da sua conta foi registado. Entraremos em contacto em breve.",
+  accountDeletionFailed: "O pedido de eliminação da sua conta falhou. Por favor tente de novo.",
+  vacationDaysCount: (year: number, count: number) => `${year}: ${count} dias`,
+  previousMonth: "Mês anterior",
+  nextMonth: "Mês seguinte",
 } satisfies AppLocalizations);

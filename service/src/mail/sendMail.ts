@@ -4,9 +4,9 @@ import { mimeMessage, type MailMessage } from "./mimeMessage";
 import { writeToOutbox } from "./outbox";
 
 /**
- * Sends a message: always a copy into the outbox folder, and through the
- * mail server when one is configured. True only when the message was
- * written (and, with a server, accepted by it).
+ * Sends a message. Without a mail server it is written to the outbox folder;
+ * with one it goes through the server and, once accepted, a copy is kept in
+ * the outbox. True only when the message was written (or accepted).
  */
 export async function sendMail(
   settings: Settings,
@@ -14,18 +14,21 @@ export async function sendMail(
   at: Date,
 ): Promise<boolean> {
   const raw = mimeMessage(message, at);
+  if (settings.smtpUrl !== null) {
+    const transport = createTransport(settings.smtpUrl);
+    try {
+      await transport.sendMail({ envelope: { from: settings.mailFrom, to: [message.to] }, raw });
+    } catch {
+      return false;
+    } finally {
+      transport.close();
+    }
+  }
   try {
     writeToOutbox(settings.dataDir, raw, at);
-  } catch {
-    return false;
-  }
-  if (settings.smtpUrl === null) return true;
-  try {
-    const transport = createTransport(settings.smtpUrl);
-    await transport.sendMail({ envelope: { from: settings.mailFrom, to: [message.to] }, raw });
-    transport.close();
     return true;
   } catch {
-    return false;
+    // Sent through the server all the same; only the copy is missing.
+    return settings.smtpUrl !== null;
   }
 }

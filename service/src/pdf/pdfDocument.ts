@@ -1,5 +1,16 @@
+import type { Font } from "fontkit";
 import PdfKitDocument from "pdfkit";
 import { documentFonts } from "./fonts";
+
+// pdfkit also takes a font already parsed by fontkit (it checks for
+// `layout`), which lets every document share one parse of the fonts.
+declare global {
+  namespace PDFKit.Mixins {
+    interface PDFFont {
+      registerFont(name: string, src: Font): this;
+    }
+  }
+}
 
 export type Pdf = PDFKit.PDFDocument;
 

@@ -17,8 +17,8 @@ const MEASURING_HEIGHT = 14_400;
  */
 export async function renderTicket(view: DocumentView): Promise<Buffer> {
   const measuring = newPdf([TICKET_WIDTH, MEASURING_HEIGHT], MARGIN, view.doc.name);
+  // The measuring document is dropped unfinished: nothing of it is written.
   const height = layTicket(measuring, view) + MARGIN;
-  measuring.end();
   const doc = newPdf([TICKET_WIDTH, Math.ceil(height)], MARGIN, view.doc.name);
   layTicket(doc, view);
   return pdfBytes(doc);

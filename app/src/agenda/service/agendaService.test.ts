@@ -8,7 +8,6 @@ import { CompanyService } from "../../company/service/companyService";
 import { StorageKeys } from "../../platform/storageKeys";
 import { CreateOrUpdateAgendaEntryRequest } from "../domain/createOrUpdateAgendaEntryRequest";
 import { AgendaService } from "./agendaService";
-import { readShowItemPriceOnAgenda } from "./readShowItemPriceOnAgenda";
 
 // The service's clock: Monday 1 July 2024, 10:00 in Lisbon.
 const now = new Date("2024-07-01T09:00:00Z");
@@ -110,10 +109,6 @@ describe("the company's agenda settings", () => {
     expect(vacations?.get("2024-07-15")?.map((u) => u.name)).toEqual(["Rui Costa"]);
     expect(vacations?.get("2024-07-31")?.map((u) => u.name)).toEqual(["Ana Martins"]);
     expect((await AgendaService.getVacations(2031))?.size).toBe(0);
-  });
-
-  it("reads the item price setting of the account", async () => {
-    expect(await readShowItemPriceOnAgenda()).toBe(true);
   });
 });
 

@@ -16,6 +16,7 @@ import { IonSpinner } from "@ionic/react";
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
 import { Temporal } from "temporal-polyfill";
 import { AuthService } from "../../auth/service/authService";
+import { ConfigService } from "../../config/service/configService";
 import { AppColors } from "../../common/appColors";
 import { EventType } from "../../common/domain/eventType";
 import { Screen } from "../../common/domain/screen";
@@ -27,7 +28,6 @@ import { agendaTimeZone, agendaToday } from "../domain/agendaClock";
 import type { AgendaEntry } from "../domain/agendaEntry";
 import { AgendaEntryDetailed } from "../domain/agendaEntryDetailed";
 import { AgendaService } from "../service/agendaService";
-import { readShowItemPriceOnAgenda } from "../service/readShowItemPriceOnAgenda";
 import type { AgendaDataSource, AgendaDataSourceListener } from "./agendaDataSource";
 import { createNewEvent, openEventDetailsDialog, showAgendaEntryQuickView } from "./agendaDialogs";
 import type { AgendaDetailsWidgetListener } from "./agendaDetailsWidgetListener";
@@ -153,8 +153,8 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
   useEffect(() => {
     let open = true;
     const load = async () => {
-      const value = await readShowItemPriceOnAgenda();
-      if (open && value !== undefined) setShowItemPriceOnAgenda(value);
+      const config = await ConfigService.getConfig();
+      if (open && config) setShowItemPriceOnAgenda(config.showItemPriceOnAgenda);
     };
     void load();
     return () => {

@@ -216,6 +216,11 @@ describe("request body", () => {
     );
   });
 
+  it("sends a bare boolean as the whole body", async () => {
+    await HttpUtils.execute(HttpMethod.Put, `${base}/config/item-price-agenda`, { body: false });
+    expect(onlyRequest().body.toString("utf8")).toBe("false");
+  });
+
   it("sends no body with a Get", async () => {
     await HttpUtils.execute(HttpMethod.Get, `${base}/documents`, { body: { ignored: true } });
     const request = onlyRequest();

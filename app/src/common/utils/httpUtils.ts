@@ -11,8 +11,12 @@ export interface JsonWritable {
   toJson(): unknown;
 }
 
-/** What a request may carry: a record, or a plain object or array (which may hold records). */
-export type HttpBody = JsonWritable | Readonly<Record<string, unknown>> | readonly unknown[];
+/**
+ * What a request may carry: a record, a plain object or array (which may hold
+ * records), or a bare JSON boolean (a single setting).
+ */
+export type HttpBody =
+  JsonWritable | Readonly<Record<string, unknown>> | readonly unknown[] | boolean;
 
 export interface ExecuteOptions {
   /** Sent with `Post`, `Put` and `Delete`; never with `Get`. */

@@ -16,7 +16,7 @@ export function ConfirmDialogWidget({ title, text, close, onYes }: Props) {
   const texts = useI18n();
   return (
     <DialogWidget title={title} onDismiss={close}>
-      <p style={{ margin: "0 0 8px" }}>{text}</p>
+      <p style={{ margin: "0 0 8px", whiteSpace: "pre-line" }}>{text}</p>
       <div style={{ display: "flex", justifyContent: "flex-end", gap: 4 }}>
         <IonButton fill="clear" style={{ textTransform: "none" }} onClick={close}>
           {texts.no}

@@ -160,7 +160,9 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     icon: personOutline,
     text: (t) => t.account,
     inMenu: true,
-    element: titledPlaceholder((t) => t.account),
+    element: lazyScreen(
+      async () => (await import("../../account/widget/AccountWidget")).AccountWidget,
+    ),
   },
 ];
 

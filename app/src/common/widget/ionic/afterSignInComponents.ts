@@ -51,6 +51,10 @@ import {
   defineCustomElement as defineSelect,
 } from "@ionic/core/components/ion-select.js";
 import {
+  IonToggle as ToggleElement,
+  defineCustomElement as defineToggle,
+} from "@ionic/core/components/ion-toggle.js";
+import {
   IonToolbar as ToolbarElement,
   defineCustomElement as defineToolbar,
 } from "@ionic/core/components/ion-toolbar.js";
@@ -185,6 +189,14 @@ export const IonSelectOption: typeof Ionic.IonSelectOption = createComponent({
   react: React,
   events: {},
   defineCustomElement: defineSelectOption,
+});
+
+export const IonToggle: typeof Ionic.IonToggle = createComponent({
+  tagName: "ion-toggle",
+  elementClass: ToggleElement,
+  react: React,
+  events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
+  defineCustomElement: defineToggle,
 });
 
 export const IonToolbar: typeof Ionic.IonToolbar = createComponent({

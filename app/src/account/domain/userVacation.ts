@@ -1,0 +1,17 @@
+import type { Temporal } from "temporal-polyfill";
+import { DeserializeUtils } from "../../common/utils/deserializeUtils";
+import { readObject } from "../../common/utils/jsonReaders";
+
+/** One vacation day of a user. The id and the user must be present but are not kept. */
+export class UserVacation {
+  constructor(readonly date: Temporal.PlainDate) {}
+
+  static fromJson(this: void, json: unknown): UserVacation {
+    const o = readObject(json, "UserVacation");
+    o.string("id");
+    const user = o.object("user");
+    user.int("id");
+    user.string("name");
+    return new UserVacation(DeserializeUtils.toDate(o.string("date")).toPlainDate());
+  }
+}

@@ -1,0 +1,23 @@
+import { HttpMethod } from "../../common/domain/httpMethod";
+import { HttpUtils } from "../../common/utils/httpUtils";
+import { readAnswer } from "../../common/utils/readAnswer";
+import { Config } from "../config";
+import { AccountConfig } from "../domain/accountConfig";
+
+/** The account's configuration on the service. */
+export const ConfigService = Object.freeze({
+  async getConfig(): Promise<AccountConfig | undefined> {
+    const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.getAccountConfig());
+    return readAnswer(response, "AccountConfig", AccountConfig.fromJson);
+  },
+
+  /** True when the service took the new value; the body is the bare boolean. */
+  async setShowItemPriceOnAgenda(value: boolean): Promise<boolean> {
+    const response = await HttpUtils.execute(
+      HttpMethod.Put,
+      Config.instance.setItemPriceOnAgenda(),
+      { body: value },
+    );
+    return response.isSuccess;
+  },
+});
