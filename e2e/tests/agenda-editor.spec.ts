@@ -39,7 +39,8 @@ async function drag(page: Page, entry: ReturnType<typeof drawnEntries>, time: st
   if (!from || !to) throw new Error("nothing to drag");
   await page.mouse.move(from.x + from.width / 2, from.y + 5);
   await page.mouse.down();
-  await page.mouse.move(from.x + from.width / 2, from.y + 25, { steps: 5 });
+  // Moving at once: a finger that rests on an entry opens its quick view.
+  await page.mouse.move(from.x + from.width / 2, from.y + 25);
   await page.mouse.move(from.x + from.width / 2, to.y + 5, { steps: 10 });
   await page.mouse.up();
 }
@@ -61,6 +62,10 @@ test.describe("the entry editor in en-GB", () => {
     await page.getByRole("button", { name: t.save }).click();
     expect((await put).postDataJSON()).toMatchObject({ duration: "Other" });
     await expect(drawnEntries(page).filter({ hasText: "13:00-13:50" })).toBeVisible();
+
+    // A length of its own is not offered to the next new entry.
+    await tapSlot(page, "09:00");
+    await expect(page.getByLabel(t.duration, { exact: true })).toHaveValue("Hour1");
   });
 
   test("saves only with a customer, and a picked date keeps the chosen time", async ({ page }) => {

@@ -15,6 +15,7 @@ import { AppSection } from "../../common/domain/appSection";
 import { EventType } from "../../common/domain/eventType";
 import { ConnectionException } from "../../common/exception/connectionException";
 import { RecoverableException } from "../../common/exception/recoverableException";
+import { UnauthorizedException } from "../../common/exception/unauthorizedException";
 import { UnexpectedException } from "../../common/exception/unexpectedException";
 import { EventService } from "../../common/service/eventService";
 import { navigator } from "../../common/service/navigator";
@@ -133,7 +134,10 @@ export function AgendaDetails({ entry, listener, close }: Props) {
     if (!outcome) return;
     const { stored } = outcome;
     if (!stored) throw new RecoverableException(texts.offline);
-    await AgendaService.saveAgendaEntryDuration(stored.duration);
+    // A length of its own cannot be given to a new entry, so it is not remembered.
+    if (stored.duration !== AgendaEntryDuration.Other) {
+      await AgendaService.saveAgendaEntryDuration(stored.duration);
+    }
     if (editMode) listener.onEventUpdated(stored);
     else listener.onEventCreated(stored);
     close();
@@ -157,6 +161,8 @@ export function AgendaDetails({ entry, listener, close }: Props) {
       const outcome = await run(() => AgendaService.updateEvent(entry.id, sent));
       if (outcome) listener.onEventUpdated(outcome);
     } catch (error) {
+      // An expired session still goes back to sign-in.
+      if (error instanceof UnauthorizedException) throw error;
       throw new UnexpectedException({ cause: error });
     }
     EventService.send(EventType.IssueInvoiceForAgendaEntry);
