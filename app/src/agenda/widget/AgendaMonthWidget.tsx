@@ -1,21 +1,14 @@
-import type { Screen } from "../../common/domain/screen";
-import type { AgendaDataSource } from "./agendaDataSource";
 import { AgendaBase } from "./AgendaBase";
+import type { AgendaScreenProps } from "./agendaScreens";
 import { AgendaViewKind } from "./agendaViewKind";
 
-interface Props {
-  readonly dataSource: AgendaDataSource;
-  /** The home shell's switch: a chosen day opens the day view. */
-  readonly onSelectScreen: (screen: Screen) => void;
-}
-
 /** The month view: entries as markers in the creator's colour; a day opens the day view. */
-export function AgendaMonthWidget({ dataSource, onSelectScreen }: Props) {
+export function AgendaMonthWidget({ dataSource, setSelectedScreen }: AgendaScreenProps) {
   return (
     <AgendaBase
       kind={AgendaViewKind.month}
       dataSource={dataSource}
-      onSelectScreen={onSelectScreen}
+      onSelectScreen={setSelectedScreen}
     />
   );
 }

@@ -1,8 +1,8 @@
-import type { AgendaDataSource } from "./agendaDataSource";
 import { AgendaBase } from "./AgendaBase";
+import type { AgendaScreenProps } from "./agendaScreens";
 import { AgendaViewKind } from "./agendaViewKind";
 
 /** The view of three consecutive days, in slots of 30 minutes. */
-export function AgendaWeekWidget({ dataSource }: { readonly dataSource: AgendaDataSource }) {
+export function AgendaWeekWidget({ dataSource }: AgendaScreenProps) {
   return <AgendaBase kind={AgendaViewKind.week} dataSource={dataSource} />;
 }
