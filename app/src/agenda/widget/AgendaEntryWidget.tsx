@@ -47,7 +47,7 @@ export function AgendaEntryWidget({ entry, showItemPrice, itemFontSize, onLongPr
           />
         )}
       </div>
-      <div style={{ overflowY: "auto", minHeight: 0 }}>
+      <div style={{ overflow: "hidden", minHeight: 0 }}>
         <div style={{ fontWeight: "bold", fontSize: 14 }}>{entry.customerName}</div>
         {items.map((item, index) => (
           <div key={index} style={{ fontSize: itemFontSize }}>
