@@ -62,7 +62,13 @@ function monitor() {
     if (checked.has(key) || window.axe === undefined) return;
     checked.add(key);
     await animationsEnded();
-    const found = grave(await window.axe.run(wholePage, { resultTypes: ["violations"] }), key);
+    // A message still not opaque after the wait is leaving (or its machine is
+    // slow): its colours would be judged mid-fade, so this check skips it.
+    const context =
+      fadingToasts().length === 0
+        ? wholePage
+        : { exclude: [...wholePage.exclude, ...fadingToasts()] };
+    const found = grave(await window.axe.run(context, { resultTypes: ["violations"] }), key);
     if (found.length > 0) await window.__reportAccessibility?.(found);
   }
 
@@ -77,6 +83,22 @@ function monitor() {
       .getAnimations()
       .filter((animation) => Number.isFinite(animation.effect?.getComputedTiming().endTime ?? 0));
     await Promise.all(ending.map((animation) => animation.finished.catch(() => undefined)));
+    // A short message starts fading in only once it is drawn: wait (2 s at most) until it is opaque.
+    for (let waited = 0; fadingToasts().length > 0 && waited < 2000; waited += 50) {
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
+  /** Selectors of the short messages that are not fully shown. */
+  function fadingToasts(): string[] {
+    return [...document.querySelectorAll("ion-toast")]
+      .filter((toast) => {
+        const wrapper = toast.shadowRoot?.querySelector(".toast-wrapper");
+        return (
+          wrapper !== null && wrapper !== undefined && getComputedStyle(wrapper).opacity !== "1"
+        );
+      })
+      .map((toast) => (toast.id === "" ? "ion-toast" : `#${toast.id}`));
   }
 
   function grave(result: AxeResult, screen: string): AccessibilityViolation[] {

@@ -27,13 +27,6 @@ export interface VirtualRows<T, E extends HTMLElement> {
 /** Rows drawn beyond the viewport on each side, so that a fling shows no gap. */
 const OVERSCAN = 8;
 
-/**
- * The rows of a long list that are worth drawing: those near the viewport of
- * the surrounding scroll element (see `ScrollContentWidget`), with the room
- * that stands for the others. Until the scroll element is known none is drawn.
- * `idOf` should be one function for the life of the list (a module-level one):
- * the keys are worked out again whenever it or the items change.
- */
 export interface RowSizing {
   /** The height of a row until one is measured. */
   readonly estimateHeight: number;
@@ -45,6 +38,13 @@ export interface RowSizing {
   readonly uniform: boolean;
 }
 
+/**
+ * The rows of a long list that are worth drawing: those near the viewport of
+ * the surrounding scroll element (see `ScrollContentWidget`), with the room
+ * that stands for the others. Until the scroll element is known none is drawn.
+ * `idOf` should be one function for the life of the list (a module-level one):
+ * the keys are worked out again whenever it or the items change.
+ */
 export function useVirtualRows<T, E extends HTMLElement>(
   items: readonly T[],
   idOf: (item: T) => string | number,

@@ -1,3 +1,4 @@
+import "./itemList.css";
 import { IonButton, IonIcon } from "@ionic/react";
 import { add, ellipsisVertical } from "ionicons/icons";
 import { createContext, useContext } from "react";
@@ -63,7 +64,7 @@ function ItemCells({ item }: { readonly item: ItemSearchItem }) {
     <>
       <td className={cellClass(nameColumn)}>{item.name}</td>
       <td className={cellClass(priceColumn)}>{FormatUtils.currency(item.price)}</td>
-      <td className={cellClass(menuColumn)} style={{ padding: 0 }}>
+      <td className={`${cellClass(menuColumn)} item-menu-cell`}>
         <IonButton
           fill="clear"
           color="medium"

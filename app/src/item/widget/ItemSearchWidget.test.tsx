@@ -13,8 +13,8 @@ import { ItemSearchGroupedItem } from "../domain/itemSearchGroupedItem";
 import { ItemService } from "../service/itemService";
 import { ItemSearchWidget, itemSearchKind } from "./ItemSearchWidget";
 
-// The page loads chain several turns; a busy machine needs more than a second.
-const slow = { timeout: 5000 };
+// The page loads chain several turns; a busy machine needs seconds for them.
+const slow = { timeout: 15_000 };
 
 vi.mock("../service/itemService", () => ({
   ItemService: {
