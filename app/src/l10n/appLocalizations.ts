@@ -146,6 +146,30 @@ export interface AppLocalizations {
   readonly increase: string;
   readonly decrease: string;
   readonly replaceDraftQuestion: string;
+
+  // Agenda
+  readonly previous: string;
+  readonly next: string;
+  readonly today: string;
+  readonly newAppointment: string;
+  /** The agenda entry's action that invoices it ("Faturar"). */
+  readonly invoiceEntry: string;
+  readonly viewInvoice: string;
+  readonly date: string;
+  readonly hour: string;
+  readonly minute: string;
+  readonly duration: string;
+  readonly descriptionOptional: string;
+  readonly assignedTo: string;
+  readonly removeItem: (name: string) => string;
+  readonly offline: string;
+  readonly call: string;
+  readonly sms: string;
+  readonly openCustomerFile: string;
+  readonly appointmentDeleted: string;
+  readonly appointmentMoved: string;
+  readonly appointmentNotMoved: string;
+  readonly undo: string;
   // Account and vacations
   readonly calendar: string;
   readonly vacations: string;
