@@ -134,11 +134,11 @@ export interface AppLocalizations {
   readonly paperSizes: Readonly<Record<"A4" | "Ticket80MM", string>>;
   readonly print: string;
   readonly paymentMethod: string;
-  readonly invoice: string;
+  /** The title of a document's screens. */
+  readonly invoiceTitle: string;
   readonly issueInvoice: string;
   readonly invoiceNotIssued: string;
   readonly customerOrFinalConsumer: string;
-  readonly clearCustomer: string;
   readonly removeLine: string;
   readonly quantityShort: string;
   readonly finalPrice: string;
@@ -146,6 +146,30 @@ export interface AppLocalizations {
   readonly increase: string;
   readonly decrease: string;
   readonly replaceDraftQuestion: string;
+
+  // Agenda
+  readonly previous: string;
+  readonly next: string;
+  readonly today: string;
+  readonly newAppointment: string;
+  readonly invoice: string;
+  readonly viewInvoice: string;
+  readonly clearCustomer: string;
+  readonly date: string;
+  readonly hour: string;
+  readonly minute: string;
+  readonly duration: string;
+  readonly descriptionOptional: string;
+  readonly assignedTo: string;
+  readonly removeItem: (name: string) => string;
+  readonly offline: string;
+  readonly call: string;
+  readonly sms: string;
+  readonly openCustomerFile: string;
+  readonly appointmentDeleted: string;
+  readonly appointmentMoved: string;
+  readonly appointmentNotMoved: string;
+  readonly undo: string;
   // Account and vacations
   readonly calendar: string;
   readonly vacations: string;
