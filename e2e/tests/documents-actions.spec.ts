@@ -13,6 +13,7 @@ import {
 import { expect, test, type LocalService } from "../support/fixtures";
 import { arr, int, obj, objects, text } from "../../service/test/support/json";
 import { openMenu, signIn } from "../support/session";
+import { customerTexts, openOnlyRow, searchCustomers } from "./customersJourneys";
 
 const unpaidRed = "rgb(198, 40, 40)";
 
@@ -289,5 +290,44 @@ test.describe("the document viewer", () => {
     await expect(page.getByText("The document was not sent")).toBeVisible();
     await expect(page.getByText("Document sent")).toHaveCount(0);
     await expect(dialog).toBeVisible();
+  });
+});
+
+test.describe("documents in Portuguese", () => {
+  test.use({ locale: "pt-PT" });
+
+  test("a customer's document opens in the viewer on A4; the list speaks Portuguese", async ({
+    page,
+    service,
+  }) => {
+    const api = await manager(service);
+    const customer = await customerWithEmail(api);
+    const invoice = await issueInvoice(api, customer.id, "BankTransfer", [10]);
+    const t = customerTexts.pt;
+
+    await signIn(page, DEMO_MANAGER_EMAIL);
+    await openMenu(page);
+    await page.getByText(t.menuEntry, { exact: true }).click();
+    await searchCustomers(page, t, customer.name);
+    await openOnlyRow(page, t);
+    const printable = page.waitForResponse((r) =>
+      r.url().endsWith(`/mobile/documents/${invoice.id}/printable?size=A4&format=PDF`),
+    );
+    await page.getByText(invoice.name, { exact: true }).click();
+    expect((await printable).status()).toBe(200);
+    await expect(page.getByRole("heading", { name: "Fatura" })).toBeVisible();
+    await expect(page.locator("figcaption").first()).toContainText(invoice.name);
+    await expect(page.getByRole("button", { name: "Guardar", exact: true })).toBeVisible();
+    await page.getByRole("button", { name: "Voltar" }).first().click();
+    await page.getByRole("button", { name: "Voltar" }).first().click();
+
+    await openMenu(page);
+    await page.getByText("Faturas", { exact: true }).click();
+    const search = page.getByRole("searchbox", { name: "Procurar documento" });
+    await expect(search).toBeVisible();
+    await expect(page.locator("thead")).toContainText("Número");
+    await expect(page.locator("thead")).toContainText("Valor");
+    await search.fill("sem documento nenhum");
+    await expect(page.getByText("Não existem faturas para mostrar")).toBeVisible();
   });
 });

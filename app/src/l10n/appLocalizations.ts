@@ -209,4 +209,6 @@ export interface AppLocalizations {
   readonly totalPrefix: string;
   readonly newCreditNote: string;
   readonly issueCreditNote: string;
+  /** Shown for a printable in a format the viewer cannot show; the same in both languages. */
+  readonly notImplemented: string;
 }

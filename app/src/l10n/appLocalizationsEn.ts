@@ -202,4 +202,5 @@ export const AppLocalizationsEn = Object.freeze({
   totalPrefix: "Total: ",
   newCreditNote: "New credit note",
   issueCreditNote: "Issue credit note",
+  notImplemented: "Not implemented",
 } satisfies AppLocalizations);

@@ -202,4 +202,5 @@ export const AppLocalizationsPt = Object.freeze({
   totalPrefix: "Total: ",
   newCreditNote: "Nova nota de crédito",
   issueCreditNote: "Emitir nota de crédito",
+  notImplemented: "Not implemented",
 } satisfies AppLocalizations);

@@ -121,7 +121,7 @@ export function DocumentViewer({ data, close }: Props) {
               }}
             />
           ) : (
-            <p style={{ textAlign: "center" }}>Not implemented</p>
+            <p style={{ textAlign: "center" }}>{texts.notImplemented}</p>
           ))}
       </div>
       <div
