@@ -1,5 +1,7 @@
 import type { Page } from "@playwright/test";
+import { DEMO_MANAGER_EMAIL } from "../../service/src/seed/demoAccounts";
 import { expect, test } from "../support/fixtures";
+import { signIn, signOut } from "../support/session";
 import {
   addItems,
   choose,
@@ -106,6 +108,16 @@ for (const t of languages) {
       await topEntry(page).getByLabel(t.back, { exact: true }).click();
       await expect(invoiceLines(page)).toHaveCount(0);
       await page.reload();
+      await openInvoiceCreate(page, t);
+      await expect(invoiceLines(page)).toHaveCount(0);
+      await expect(page.getByRole("button", { name: t.customerPrompt, exact: true })).toBeVisible();
+    });
+
+    test("sign-out forgets the composition", async ({ page }) => {
+      await signInToInvoiceCreate(page, t);
+      await compose(page, t);
+      await signOut(page);
+      await signIn(page, DEMO_MANAGER_EMAIL, undefined, { open: false });
       await openInvoiceCreate(page, t);
       await expect(invoiceLines(page)).toHaveCount(0);
       await expect(page.getByRole("button", { name: t.customerPrompt, exact: true })).toBeVisible();

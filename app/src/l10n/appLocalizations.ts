@@ -134,11 +134,11 @@ export interface AppLocalizations {
   readonly paperSizes: Readonly<Record<"A4" | "Ticket80MM", string>>;
   readonly print: string;
   readonly paymentMethod: string;
-  readonly invoice: string;
+  /** The title of a document's screens. */
+  readonly invoiceTitle: string;
   readonly issueInvoice: string;
   readonly invoiceNotIssued: string;
   readonly customerOrFinalConsumer: string;
-  readonly clearCustomer: string;
   readonly removeLine: string;
   readonly quantityShort: string;
   readonly finalPrice: string;

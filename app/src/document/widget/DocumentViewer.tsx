@@ -109,7 +109,7 @@ export function DocumentViewer({ data, close }: Props) {
 
   return (
     <IonPage>
-      {printable && <BackNavigationBarWidget title={texts.invoice} onBack={close} />}
+      {printable && <BackNavigationBarWidget title={texts.invoiceTitle} onBack={close} />}
       <div style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column" }}>
         {printable &&
           (bytes ? (
@@ -126,7 +126,7 @@ export function DocumentViewer({ data, close }: Props) {
       </div>
       <div
         role="toolbar"
-        aria-label={texts.invoice}
+        aria-label={texts.invoiceTitle}
         style={{
           display: "flex",
           justifyContent: "flex-end",

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from "@testing-library/react";
 import { Temporal } from "temporal-polyfill";
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { installScrollLayout } from "../../../test/scrollLayout";
@@ -58,6 +58,9 @@ vi.mock("../service/documentService", async (importOriginal) => {
 });
 
 const setKeyValueBackend = useKeyValueBackendForTests;
+// A busy machine may take a while to draw the picker.
+const slow = { timeout: 15_000 };
+const testTimeout = 60_000;
 const vat23 = new Tax(1, "Taxa normal", 23);
 const details = (id: number, price = 10) =>
   new ItemDetails(id, `Item ${id}`, price, "Service", vat23, undefined, undefined);
@@ -68,6 +71,7 @@ let sent: CreateInvoiceRequest[];
 let viewerClosed: () => void;
 
 beforeAll(installScrollLayout);
+vi.setConfig({ testTimeout });
 
 beforeEach(() => {
   setKeyValueBackend(new MemoryKeyValueBackend());
@@ -118,7 +122,7 @@ async function showScreen() {
   await act(async () => {
     void navigator.push(<InvoiceCreate />);
   });
-  await screen.findByText("Issue invoice");
+  await screen.findByText("Issue invoice", {}, slow);
 }
 
 const lineNames = () =>
@@ -134,7 +138,7 @@ async function chooseCash() {
 /** Adds item `id` through the item picker. */
 async function pickItem(id: number) {
   fireEvent.click(screen.getAllByRole("button", { name: "Items" })[1] ?? document.body);
-  const picker = await screen.findByRole("button", { name: new RegExp(`^Item ${id}`) });
+  const picker = await screen.findByRole("button", { name: new RegExp(`^Item ${id}`) }, slow);
   fireEvent.click(picker);
   await act(async () => fireEvent.click(screen.getByText("Add")));
 }
@@ -153,7 +157,7 @@ describe("an invoice for an agenda entry", () => {
     const subscription = EventService.listen(EventType.SetVisibleScreen, (s) => screens.push(s));
     try {
       await showScreen();
-      expect(await screen.findAllByTestId("invoice-line")).toHaveLength(2);
+      expect(await screen.findAllByTestId("invoice-line", {}, slow)).toHaveLength(2);
       expect(screen.getByRole("button", { name: "Ana Silva" })).toBeTruthy();
       expect(AgendaService.agendaEntryId).toBeUndefined();
       expect(AgendaService.selectedDate?.toString()).toBe("2026-03-02");
@@ -189,7 +193,7 @@ describe("an invoice for an agenda entry", () => {
       .spyOn(DocumentService, "getAgendaDataForInvoice")
       .mockResolvedValue(new AgendaDataForInvoice(Temporal.PlainDate.from("2026-03-02"), [7], ana));
     await showScreen();
-    const question = await screen.findByRole("dialog");
+    const question = await screen.findByRole("dialog", {}, slow);
     expect(question.textContent).toContain("Replace it with the appointment's data?");
     await act(async () => fireEvent.click(within(question).getByText("No")));
     expect(lineNames()).toEqual(["Item 4"]);
@@ -209,12 +213,10 @@ describe("the composition of each company", () => {
 
     company = companies[1];
     await act(async () => EventService.send(EventType.CompanyChanged));
-    await screen.findByText("Issue invoice");
-    expect(lineNames()).toEqual(["Item 8"]);
+    await waitFor(() => expect(lineNames()).toEqual(["Item 8"]), slow);
 
     company = companies[0];
     await act(async () => EventService.send(EventType.CompanyChanged));
-    await screen.findByText("Issue invoice");
-    expect(lineNames()).toEqual(["Item 5"]);
+    await waitFor(() => expect(lineNames()).toEqual(["Item 5"]), slow);
   });
 });

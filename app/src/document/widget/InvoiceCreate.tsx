@@ -114,7 +114,7 @@ export function InvoiceCreate() {
     navigator.push<boolean>(
       (close) => (
         <ConfirmDialogWidget
-          title={texts.invoice}
+          title={texts.invoiceTitle}
           text={texts.replaceDraftQuestion}
           close={() => close(false)}
           onYes={() => close(true)}
