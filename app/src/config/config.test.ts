@@ -153,3 +153,56 @@ describe("item endpoint builders", () => {
     expect(query(url)).toEqual(pairs);
   });
 });
+
+describe("document endpoint builders", () => {
+  const base = "https://api.example.pt:8443/mobile";
+
+  it.each([
+    ["createInvoice", config.createInvoice(), "/documents/invoice"],
+    ["createReceipt", config.createReceipt(), "/documents/receipt"],
+    ["createCreditNote", config.createCreditNote(), "/documents/credit-note"],
+    ["invoicesSearch without a token", config.invoicesSearch(0), "/documents?page=0&pageSize=20"],
+    [
+      "invoicesSearch with a token",
+      config.invoicesSearch(3, "a&b"),
+      "/documents?page=3&pageSize=20&token=a%26b",
+    ],
+    [
+      "getPrintable of a ticket",
+      config.getPrintable(7, "Ticket80MM"),
+      "/documents/7/printable?size=Ticket80MM&format=PDF",
+    ],
+    [
+      "getPrintable on A4",
+      config.getPrintable(7, "A4"),
+      "/documents/7/printable?size=A4&format=PDF",
+    ],
+    [
+      "sendDocument keeps a plus sign",
+      config.sendDocument(7, "ana+faturas@x.pt"),
+      "/documents/7/send?email=ana%2Bfaturas%40x.pt",
+    ],
+    [
+      "getCustomerEmailByDocumentId",
+      config.getCustomerEmailByDocumentId(7),
+      "/documents/7/customer-email",
+    ],
+    ["getInvoiceForCreditNote", config.getInvoiceForCreditNote(7), "/documents/7/for-credit-note"],
+    [
+      "getAgendaDataForInvoice encodes the id",
+      config.getAgendaDataForInvoice("a b&c=d#"),
+      "/documents/from-agenda?aid=a%20b%26c%3Dd%23",
+    ],
+  ])("%s gives %s", (_name, url, path) => {
+    expect(url).toBe(base + path);
+  });
+
+  it("sends a typed address and token as single query values", () => {
+    expect(new URL(config.sendDocument(1, "a+b&c=d@x.pt")).searchParams.get("email")).toBe(
+      "a+b&c=d@x.pt",
+    );
+    expect(new URL(config.invoicesSearch(0, "FT 2026/7 #1")).searchParams.get("token")).toBe(
+      "FT 2026/7 #1",
+    );
+  });
+});

@@ -6,6 +6,9 @@ export const customersPageSize = 20;
 /** The rows of one page of the item list. */
 export const itemsPageSize = 20;
 
+/** The rows of one page of the document list. */
+export const documentsPageSize = 20;
+
 /** The rows of one page of the grouped item picker. */
 export const itemsGroupedPageSize = 10;
 
@@ -192,5 +195,47 @@ export class Config implements ConfigValues {
   /** Several items at once, in the order given. */
   itemsMulti(itemIds: readonly number[]): string {
     return this.url(`/items/multi?ids=${itemIds.join(",")}`);
+  }
+
+  // Documents
+  createInvoice(): string {
+    return this.url("/documents/invoice");
+  }
+
+  createReceipt(): string {
+    return this.url("/documents/receipt");
+  }
+
+  createCreditNote(): string {
+    return this.url("/documents/credit-note");
+  }
+
+  /** A page of the document list, counted from 0; `token` is the search text, sent only when given. */
+  invoicesSearch(page: number, token?: string): string {
+    const query = `?page=${page}&pageSize=${documentsPageSize}`;
+    return this.url(
+      "/documents" + query + (token === undefined ? "" : `&token=${encodeQueryValue(token)}`),
+    );
+  }
+
+  /** `paperSize` is a `PaperSize` name: "A4" or "Ticket80MM". */
+  getPrintable(documentId: number, paperSize: string): string {
+    return this.url(`/documents/${documentId}/printable?size=${paperSize}&format=PDF`);
+  }
+
+  sendDocument(documentId: number, email: string): string {
+    return this.url(`/documents/${documentId}/send?email=${encodeQueryValue(email)}`);
+  }
+
+  getCustomerEmailByDocumentId(documentId: number): string {
+    return this.url(`/documents/${documentId}/customer-email`);
+  }
+
+  getInvoiceForCreditNote(documentId: number): string {
+    return this.url(`/documents/${documentId}/for-credit-note`);
+  }
+
+  getAgendaDataForInvoice(agendaEntryId: string): string {
+    return this.url(`/documents/from-agenda?aid=${encodeQueryValue(agendaEntryId)}`);
   }
 }

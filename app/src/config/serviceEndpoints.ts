@@ -55,4 +55,30 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
   { method: "GET", path: "/items/defaults", build: (c) => c.itemsDefaults() },
   { method: "GET", path: "/items/grouped", build: (c) => c.itemsGrouped(0) },
   { method: "GET", path: "/items/multi", build: (c) => c.itemsMulti([1, 2]) },
+  // Documents
+  { method: "POST", path: "/documents/invoice", build: (c) => c.createInvoice() },
+  { method: "POST", path: "/documents/receipt", build: (c) => c.createReceipt() },
+  { method: "POST", path: "/documents/credit-note", build: (c) => c.createCreditNote() },
+  { method: "GET", path: "/documents", build: (c) => c.invoicesSearch(0, "a&b") },
+  {
+    method: "GET",
+    path: "/documents/{id}/printable",
+    build: (c) => c.getPrintable(7, "Ticket80MM"),
+  },
+  { method: "POST", path: "/documents/{id}/send", build: (c) => c.sendDocument(7, "a+b@x.pt") },
+  {
+    method: "GET",
+    path: "/documents/{id}/customer-email",
+    build: (c) => c.getCustomerEmailByDocumentId(7),
+  },
+  {
+    method: "GET",
+    path: "/documents/{id}/for-credit-note",
+    build: (c) => c.getInvoiceForCreditNote(7),
+  },
+  {
+    method: "GET",
+    path: "/documents/from-agenda",
+    build: (c) => c.getAgendaDataForInvoice("a&b"),
+  },
 ];

@@ -121,6 +121,30 @@ export interface AppLocalizations {
   readonly itemNotCreated: string;
   readonly itemUpdated: string;
   readonly itemNotUpdated: string;
+  // Documents
+  /** The labels of the payment methods, by member name. */
+  readonly paymentMethods: Readonly<
+    Record<
+      "ATM" | "Cash" | "BankTransfer" | "BankCheck" | "CreditCard" | "DebitCard" | "Other",
+      string
+    >
+  >;
+  /** The labels of the paper sizes, by member name. */
+  readonly paperSizes: Readonly<Record<"A4" | "Ticket80MM", string>>;
+  readonly print: string;
+  readonly paymentMethod: string;
+  readonly invoice: string;
+  readonly issueInvoice: string;
+  readonly invoiceNotIssued: string;
+  readonly customerOrFinalConsumer: string;
+  readonly clearCustomer: string;
+  readonly removeLine: string;
+  readonly quantityShort: string;
+  readonly finalPrice: string;
+  readonly total: string;
+  readonly increase: string;
+  readonly decrease: string;
+  readonly replaceDraftQuestion: string;
   // Account and vacations
   readonly calendar: string;
   readonly vacations: string;
@@ -134,4 +158,30 @@ export interface AppLocalizations {
   readonly vacationDaysCount: (year: number, count: number) => string;
   readonly previousMonth: string;
   readonly nextMonth: string;
+  // Documents: list, viewer, receipts and credit notes
+  readonly send: string;
+  readonly share: string;
+  readonly sendDocument: string;
+  readonly documentSent: string;
+  readonly documentNotSent: string;
+  /** The message after a save: the prefix, then the file's name. */
+  readonly fileSaved: (name: string) => string;
+  readonly zoomIn: string;
+  readonly zoomOut: string;
+  /** The accessible name of a page of the document viewer. */
+  readonly pageNumber: (page: number, pages: number) => string;
+  readonly searchDocument: string;
+  readonly noInvoices: string;
+  readonly documentNumber: string;
+  readonly documentValue: string;
+  readonly documentOptions: string;
+  readonly ticket: string;
+  readonly issueReceipt: string;
+  readonly creditNote: string;
+  readonly newInvoice: string;
+  readonly invoicePrefix: string;
+  readonly dateTimePrefix: string;
+  readonly totalPrefix: string;
+  readonly newCreditNote: string;
+  readonly issueCreditNote: string;
 }

@@ -46,6 +46,14 @@ export function useI18n(): AppLocalizations {
  * those of the enumerations it owns.
  */
 export const I18nUtils = {
+  paymentMethod(texts: AppLocalizations, method: keyof AppLocalizations["paymentMethods"]): string {
+    return texts.paymentMethods[method];
+  },
+
+  printFormat(texts: AppLocalizations, size: keyof AppLocalizations["paperSizes"]): string {
+    return texts.paperSizes[size];
+  },
+
   itemType(texts: AppLocalizations, type: keyof AppLocalizations["itemTypes"]): string {
     return texts.itemTypes[type];
   },

@@ -1,3 +1,4 @@
+import { DocumentType } from "../../document/domain/documentType";
 import { describe, expect, it } from "vitest";
 import { JsonReadError } from "../../common/exception/jsonReadError";
 import { CreateCustomerNoteResponse } from "./createCustomerNoteResponse";
@@ -43,8 +44,20 @@ describe("CustomerDetails.fromJson", () => {
         "ana@example.pt",
         [new CustomerDetailsAgendaEntry("20-09-2024 10:00")],
         [
-          new CustomerDetailsDocumentEntry(301, "FT 2024/17", 123.45, "16-09-2024"),
-          new CustomerDetailsDocumentEntry(302, "FT 2024/17", -10, "16-09-2024"),
+          new CustomerDetailsDocumentEntry(
+            301,
+            DocumentType.Invoice,
+            "FT 2024/17",
+            123.45,
+            "16-09-2024",
+          ),
+          new CustomerDetailsDocumentEntry(
+            302,
+            DocumentType.CreditNote,
+            "FT 2024/17",
+            -10,
+            "16-09-2024",
+          ),
         ],
         [new CustomerDetailsNoteEntry("n-1", "Prefere manhãs", "16-09-2024 09:05")],
       ),

@@ -1,20 +1,12 @@
-import { enumReader, readObject } from "../../common/utils/jsonReaders";
-
-// The names of the document types; the entry checks its type against them
-// and does not keep it.
-const documentTypeNames = [
-  "SimplifiedInvoice",
-  "Invoice",
-  "InvoiceReceipt",
-  "CreditNote",
-  "Receipt",
-] as const;
+import { readObject } from "../../common/utils/jsonReaders";
+import { DocumentType } from "../../document/domain/documentType";
 
 /** One document issued to a customer. */
 export class CustomerDetailsDocumentEntry {
   constructor(
     /** The document's identifier, for the document viewer. */
     readonly id: number,
+    readonly type: DocumentType,
     /** The document's display name. */
     readonly name: string,
     /** The document's total. */
@@ -25,13 +17,12 @@ export class CustomerDetailsDocumentEntry {
 
   static fromJson(this: void, json: unknown): CustomerDetailsDocumentEntry {
     const o = readObject(json, "CustomerDetailsDocumentEntry");
-    const entry = new CustomerDetailsDocumentEntry(
+    return new CustomerDetailsDocumentEntry(
       o.int("id"),
+      o.enum("type", DocumentType),
       o.string("name"),
       o.real("price"),
       o.string("createdAt"),
     );
-    o.required("type", enumReader(documentTypeNames));
-    return entry;
   }
 }

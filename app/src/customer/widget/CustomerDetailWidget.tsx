@@ -3,6 +3,8 @@ import { useEffect, useReducer, useState, type ReactNode } from "react";
 import { AppColors } from "../../common/appColors";
 import { navigator } from "../../common/service/navigator";
 import { BackNavigationBarWidget } from "../../common/widget/BackNavigationBarWidget";
+import { PaperSize } from "../../document/domain/paperSize";
+import { openDocumentViewer } from "../../document/widget/DocumentViewer";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { CreateCustomerNoteResponse } from "../domain/createCustomerNoteResponse";
 import type { CustomerDetailEntry } from "../domain/customerDetailEntry";
@@ -147,7 +149,16 @@ export function CustomerDetailWidget({ customerId, editable, close }: Props) {
                 key={section.type}
                 style={{ padding: 12, borderRadius: 10, background: "#ffffff" }}
               >
-                <CustomerDetailEntryWidget entry={section} onChanged={redraw} />
+                <CustomerDetailEntryWidget
+                  entry={section}
+                  onChanged={redraw}
+                  onOpenDocument={(document) =>
+                    void openDocumentViewer({
+                      documentId: document.id,
+                      paperSize: PaperSize.A4,
+                    })
+                  }
+                />
               </div>
             ))}
           </div>

@@ -113,7 +113,9 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     icon: bookOutline,
     text: (t) => t.invoices,
     inMenu: true,
-    element: titledPlaceholder((t) => t.invoices),
+    element: lazyScreen(
+      async () => (await import("../../document/widget/DocumentListWidget")).DocumentListWidget,
+    ),
   },
   {
     screen: Screen.invoice_create,
