@@ -184,4 +184,25 @@ export interface AppLocalizations {
   readonly totalPrefix: string;
   readonly newCreditNote: string;
   readonly issueCreditNote: string;
+  // Tax-authority exports
+  readonly eFaturaExports: string;
+  readonly noEFaturaExports: string;
+  readonly exportDate: string;
+  readonly exportDates: string;
+  readonly exportOptions: string;
+  readonly newExport: string;
+  readonly sendSaftFile: string;
+  readonly saftSent: string;
+  readonly saftNotSent: string;
+  readonly recipient: string;
+  readonly saftExport: string;
+  readonly year: string;
+  readonly exportMonths: string;
+  readonly exportAction: string;
+  readonly newEFaturaExport: string;
+  readonly eFaturaExportExplanation: string;
+  readonly exportType: string;
+  /** January to December. */
+  readonly monthNames: readonly string[];
+  readonly saftOutputTypes: Readonly<Record<"File" | "Email", string>>;
 }
