@@ -7,6 +7,8 @@ export interface LocalService {
   readonly origin: string;
   /** The service's base URL, origin + "/mobile". */
   readonly baseUrl: string;
+  /** The service's data folder (database, mail outbox). */
+  readonly dataDir: string;
 }
 
 const clientDir = fileURLToPath(new URL("../../app/dist", import.meta.url));
@@ -20,7 +22,11 @@ export const test = base.extend<{ language: "pt" | "en" }, { service: LocalServi
   service: [
     async ({}, use) => {
       const server = await startTestServer({ clientDir });
-      await use({ origin: server.origin, baseUrl: server.baseUrl });
+      await use({
+        origin: server.origin,
+        baseUrl: server.baseUrl,
+        dataDir: server.settings.dataDir,
+      });
       await server.close();
     },
     { scope: "worker" },
