@@ -40,6 +40,7 @@ const languages = [
     save: "Guardar",
     send: "Enviar",
     sendTitle: "Enviar ficheiro SAF-T",
+    back: "Voltar",
   },
   {
     locale: "en-GB",
@@ -69,6 +70,7 @@ const languages = [
     save: "Save",
     send: "Send",
     sendTitle: "Send SAF-T file",
+    back: "Back",
   },
 ] as const;
 
@@ -157,7 +159,8 @@ for (const t of languages) {
       await expect(page.getByRole("heading", { name: t.title })).toBeVisible();
       await expect(page.getByRole("columnheader")).toHaveText([t.exportDate, t.dates, t.options]);
       await expect(exportRows(page)).not.toHaveCount(0);
-      await expectAccessible(page);
+      // The list itself; the shell around it is checked with the shell.
+      await expectAccessible(page, ".efatura-list");
     });
 
     test("mails a month, then saves and sends a row with the last recipient's chip", async ({
@@ -213,7 +216,7 @@ for (const t of languages) {
       await expect(page.getByRole("heading", { name: t.title })).toHaveCount(0);
       await page.getByRole("button", { name: t.newExport }).click();
       await expect(page.getByRole("button", { name: t.export, exact: true })).toBeDisabled();
-      await page.getByRole("button", { name: /Voltar|Back/ }).click();
+      await page.getByRole("button", { name: t.back, exact: true }).first().click();
       await expect(page.getByText(t.none, { exact: true })).toBeVisible();
     });
   });

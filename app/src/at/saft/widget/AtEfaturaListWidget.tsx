@@ -121,7 +121,10 @@ export function AtEfaturaListWidget() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}>
+    <div
+      className="efatura-list"
+      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}
+    >
       <PagedListContentWidget
         list={list}
         loadAtScrollEnd
