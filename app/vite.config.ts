@@ -4,6 +4,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { chunkBudget } from "./vite/chunkBudget";
 import { precompress } from "./vite/precompress";
+import { startupPreload } from "./vite/startupPreload";
 
 const appPackage: unknown = JSON.parse(
   readFileSync(new URL("./package.json", import.meta.url), "utf8"),
@@ -24,6 +25,7 @@ export default defineConfig({
   },
   plugins: [
     react(),
+    startupPreload(),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script",

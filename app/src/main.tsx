@@ -15,13 +15,13 @@ import { serviceBaseUrl } from "./config/buildSettings";
 import { registerSessionEstablishment } from "./common/utils/sessionEstablishment";
 import { installBackButton } from "./platform/backButton";
 import { onDeviceBack } from "./shell/appExit";
-import { errorOutcomes, establishSession } from "./shell/rootWiring";
+import { errorOutcomes, establishSession, prepareSession } from "./shell/rootWiring";
 import { TaveloApp } from "./TaveloApp";
 
 // First of all, so that every later failure reaches the one handler.
 const errorHandling = new ErrorHandlingService(navigator, errorOutcomes);
 errorHandling.init();
-registerSessionEstablishment(establishSession);
+registerSessionEstablishment(establishSession, prepareSession);
 void installBackButton(onDeviceBack);
 
 // One visual style on every platform.

@@ -12,6 +12,7 @@ interface JsChunk {
   readonly fileName: string;
   readonly isEntry: boolean;
   readonly imports: readonly string[];
+  readonly dynamicImports: readonly string[];
   readonly moduleIds: readonly string[];
   readonly gzipBytes: number;
 }
@@ -20,8 +21,9 @@ const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
 
 /**
  * Prints every JavaScript chunk's gzip size and fails the build when the
- * chunks loaded at start (the entry and what it imports statically) exceed the
- * budget, or when one of them holds a module that must load on demand.
+ * chunks loaded at start (the entry, what it imports statically and its
+ * preloaded on-demand chunks) exceed the budget, or when one of them holds a
+ * module that must load on demand.
  */
 export function chunkBudget(options: ChunkBudgetOptions): Plugin {
   return {
@@ -35,6 +37,7 @@ export function chunkBudget(options: ChunkBudgetOptions): Plugin {
           fileName: item.fileName,
           isEntry: item.isEntry,
           imports: item.imports,
+          dynamicImports: item.dynamicImports,
           moduleIds: item.moduleIds,
           gzipBytes: gzipSync(item.code, { level: 9 }).length,
         });
@@ -46,7 +49,12 @@ export function chunkBudget(options: ChunkBudgetOptions): Plugin {
         initial.add(fileName);
         chunks.get(fileName)?.imports.forEach(visit);
       };
-      for (const chunk of chunks.values()) if (chunk.isEntry) visit(chunk.fileName);
+      // The entry's own on-demand chunks are fetched beside it (see startupPreload).
+      for (const chunk of chunks.values()) {
+        if (!chunk.isEntry) continue;
+        visit(chunk.fileName);
+        chunk.dynamicImports.forEach(visit);
+      }
 
       const rows = [...chunks.values()].sort((a, b) => b.gzipBytes - a.gzipBytes);
       const lines = rows.map(

@@ -1,6 +1,7 @@
 import { fileURLToPath } from "node:url";
-import { test as base } from "@playwright/test";
+import { expect, test as base } from "@playwright/test";
 import { startTestServer } from "../../service/src/testing/testServer";
+import { finishAccessibilityChecks, watchAccessibility } from "./accessibility";
 
 export interface LocalService {
   /** Where the built client is served, e.g. http://127.0.0.1:41234 */
@@ -35,6 +36,19 @@ export const test = base.extend<{ language: "pt" | "en" }, { service: LocalServi
   baseURL: async ({ service }, use) => {
     await use(service.origin);
   },
+  // Every screen a journey reaches is checked with axe-core: a serious or
+  // critical finding fails the journey.
+  page: async ({ page }, use) => {
+    const found = await watchAccessibility(page);
+    await use(page);
+    await finishAccessibilityChecks(page);
+    expect(
+      found,
+      found
+        .map((v) => `${v.impact} ${v.rule} on ${v.screen}: ${v.help} at ${v.targets.join(", ")}`)
+        .join("\n"),
+    ).toEqual([]);
+  },
 });
 
-export { expect } from "@playwright/test";
+export { expect };

@@ -36,10 +36,13 @@ export async function closeMenu(page: Page): Promise<void> {
   const size = page.viewportSize();
   if (size === null) throw new Error("no viewport");
   const menu = page.locator("ion-menu");
-  // The drawer ignores a tap that comes right after its opening animation: tap again then.
+  // The drawer ignores a tap that comes right after its opening animation: tap again then,
+  // but only while it is still open, or the tap lands on the screen beneath.
   await expect(async () => {
-    await page.mouse.click(size.width - 10, size.height / 2);
-    await expect(menu).not.toHaveClass(/show-menu/, { timeout: 1000 });
+    if (await menu.evaluate((element) => element.classList.contains("show-menu"))) {
+      await page.mouse.click(size.width - 10, size.height / 2);
+    }
+    await expect(menu).not.toHaveClass(/show-menu/, { timeout: 3000 });
   }).toPass();
 }
 

@@ -25,7 +25,8 @@ for (const t of languages) {
       for (const index of [0, 1, 2]) {
         const noData = sections.nth(index).getByText(t.noData, { exact: true });
         await expect(noData).toBeVisible();
-        await expect(noData).toHaveCSS("color", "rgb(128, 128, 128)");
+        // A darker grey than the plain one, which reads too faintly.
+        await expect(noData).toHaveCSS("color", "rgb(110, 110, 110)");
         await expect(sections.nth(index).getByRole("button")).toHaveCount(0);
         await noData.click();
       }

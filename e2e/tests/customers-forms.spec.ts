@@ -1,5 +1,6 @@
 import { expect, test } from "../support/fixtures";
 import {
+  busyVeil,
   createCustomer,
   customerRows,
   field,
@@ -126,6 +127,49 @@ for (const t of languages) {
       for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
       await page.getByRole("button", { name: t.createCustomer }).click();
       await expect(page.getByText(t.notCreated)).toBeVisible();
+      for (const [label, value] of Object.entries(typed)) {
+        await expect(field(page, label)).toHaveValue(value);
+      }
+    });
+
+    test("a slow save sends once, however often it is tapped or Enter pressed, and loses nothing", async ({
+      page,
+    }, testInfo) => {
+      await openCustomerList(page, t);
+      let posts = 0;
+      let answer = () => {};
+      const answered = new Promise<void>((resolve) => {
+        answer = resolve;
+      });
+      await page.route("**/mobile/customers", async (route) => {
+        if (route.request().method() !== "POST") return route.fallback();
+        posts += 1;
+        await answered;
+        return route.fulfill({ status: 500, body: "" });
+      });
+      await page.getByRole("button", { name: t.newCustomer }).click();
+      const typed = {
+        [t.name]: uniqueName(testInfo, "Devagar"),
+        [t.taxNumber]: uniqueTaxNumber(),
+        [t.email]: "devagar@exemplo.pt",
+        [t.phoneNumber]: "+351 913 000 000",
+      };
+      for (const [label, value] of Object.entries(typed)) await field(page, label).fill(value);
+      const create = page.getByRole("button", { name: t.createCustomer });
+      const box = await create.boundingBox();
+      if (box === null) throw new Error("the create button is not on screen");
+      const sent = page.waitForRequest(
+        (request) => request.method() === "POST" && request.url().endsWith("/mobile/customers"),
+      );
+      await create.click();
+      await sent;
+      await expect(busyVeil(page)).toBeVisible();
+      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+      await page.keyboard.press("Enter");
+      answer();
+      await expect(page.getByText(t.notCreated)).toBeVisible();
+      await expect(busyVeil(page)).toHaveCount(0);
+      expect(posts).toBe(1);
       for (const [label, value] of Object.entries(typed)) {
         await expect(field(page, label)).toHaveValue(value);
       }

@@ -1,11 +1,13 @@
 import {
   DEMO_COMPANY_NAME,
+  DEMO_CUSTOMERS_INVOICES_EMAIL,
   DEMO_EXEMPT_COMPANY_NAME,
   DEMO_MANAGER_EMAIL,
 } from "../../service/src/seed/demoAccounts";
 import { expect } from "../support/fixtures";
 import { closeMenu, openMenu, signIn } from "../support/session";
 import {
+  busyVeil,
   crowdedServiceTest,
   customerRows,
   EXTRA_CUSTOMERS,
@@ -37,6 +39,17 @@ for (const t of languages) {
       await customerRows(page).last().scrollIntoViewIfNeeded();
       await page.mouse.wheel(0, 20_000);
       await expect(page.locator('tbody tr[aria-rowindex="46"]')).toBeInViewport();
+    });
+
+    test("a malformed answer to the list gives the unexpected-error page, no indicator left", async ({
+      page,
+    }) => {
+      await page.route("**/mobile/customers?**", (route) =>
+        route.fulfill({ status: 200, contentType: "application/json", body: '{"content": [' }),
+      );
+      await signIn(page, DEMO_CUSTOMERS_INVOICES_EMAIL);
+      await expect(page.getByRole("alertdialog")).toContainText(t.unexpectedError);
+      await expect(busyVeil(page)).toHaveCount(0);
     });
 
     test("leaves the next page to Load more when the user scrolls to the very end", async ({

@@ -5,7 +5,7 @@ import {
   DEMO_CUSTOMERS_INVOICES_EMAIL,
 } from "../../service/src/seed/demoAccounts";
 import { startTestServer } from "../../service/src/testing/testServer";
-import { addCustomers } from "../support/extraCustomers";
+import { addCustomers } from "../../service/src/testing/extraCustomers";
 import { expect, test } from "../support/fixtures";
 import { signIn } from "../support/session";
 
@@ -43,6 +43,7 @@ export const customerTexts = {
     yes: "Sim",
     no: "Não",
     deleted: "Cliente eliminado",
+    unexpectedError: /^Pedimos deculpa, ocorreu um erro inesperado\./,
     back: "Voltar",
     noData: "Sem dados",
     newNote: "Nova nota",
@@ -90,6 +91,7 @@ export const customerTexts = {
     yes: "yes",
     no: "No",
     deleted: "Customer deleted",
+    unexpectedError: /^Sorry, something wrong happened\./,
     back: "Back",
     noData: "No data",
     newNote: "New note",
@@ -124,6 +126,11 @@ export const freshServiceTest = test.extend({
     await server.close();
   },
 });
+
+/** The busy indicator's veil, wherever it lies on the screen stack. */
+export function busyVeil(page: Page) {
+  return page.locator('[role="progressbar"][aria-busy="true"]');
+}
 
 /** How many customers the company of `crowdedServiceTest` has besides the demo's 45. */
 export const EXTRA_CUSTOMERS = 1000;

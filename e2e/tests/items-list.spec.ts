@@ -1,5 +1,7 @@
+import { DEMO_EXEMPT_COMPANY_NAME } from "../../service/src/seed/demoAccounts";
 import { expectAccessible } from "../support/accessibility";
 import { expect, test } from "../support/fixtures";
+import { closeMenu, openMenu } from "../support/session";
 import {
   field,
   itemRows,
@@ -65,6 +67,30 @@ for (const t of languages) {
       await page.getByRole("button", { name: t.editItem }).click();
       await expect(page.getByText(t.updated)).toBeVisible();
       await expect(itemRows(page).first()).toContainText("€ 50,00");
+    });
+
+    test("leaves the edit form empty when the item cannot be read", async ({ page }) => {
+      await openItemList(page, t);
+      await page.route("**/mobile/items/multi?*", (route) => route.fulfill({ status: 500 }));
+      await itemRows(page).first().locator("td").first().click();
+      await expect(page.getByRole("heading", { name: t.editItem })).toBeVisible();
+      await expect(field(page, t.name)).toHaveValue("");
+      await expect(field(page, t.netPrice)).toHaveValue("");
+      await expect(picker(page, t.type)).toBeDisabled();
+      await expect(page.getByRole("button", { name: t.editItem })).toBeDisabled();
+    });
+
+    test("shows the other company's items after a change of company", async ({ page }) => {
+      await openItemList(page, t);
+      await expect(itemRows(page).filter({ hasText: "Brushing" })).toHaveCount(1);
+      await openMenu(page);
+      await page
+        .getByRole("combobox", { name: t.company })
+        .selectOption({ label: DEMO_EXEMPT_COMPANY_NAME });
+      await closeMenu(page);
+      // The exempt company's four items; journeys add none there.
+      await expect(itemRows(page)).toHaveCount(4);
+      await expect(itemRows(page).filter({ hasText: "Brushing" })).toHaveCount(0);
     });
 
     test("keeps what was typed when the service refuses the new item", async ({ page }) => {

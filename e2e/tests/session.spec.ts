@@ -57,6 +57,29 @@ const texts = {
   },
 } as const;
 
+/** One frame later: what the page did in response to what came before has run (and its requests were seen). */
+async function nextFrame(page: Page): Promise<void> {
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+  );
+}
+
+/** Closes the phone's drawer and waits until it has told that it closed. */
+async function closeMenuAndSettle(page: Page): Promise<void> {
+  if (!isPhone(page)) return;
+  const closed = page
+    .locator("ion-menu")
+    .evaluate(
+      (menu) =>
+        new Promise<void>((resolve) =>
+          menu.addEventListener("ionDidClose", () => resolve(), { once: true }),
+        ),
+    );
+  await closeMenu(page);
+  await closed;
+  await nextFrame(page);
+}
+
 const signInButton = (page: Page) => page.getByRole("button", { name: "Login", exact: true });
 
 /** The screen on display, as the menu highlights it. */
@@ -124,6 +147,24 @@ for (const locale of ["pt-PT", "en-GB"] as const) {
       await expect(password).toHaveAttribute("type", "password");
       await password.press("Enter");
       await expectScreen(page, t.month);
+    });
+
+    test("Enter pressed again while signing in sends no second sign-in", async ({ page }) => {
+      let logins = 0;
+      await page.route("**/mobile/auth/login", async (route) => {
+        logins += 1;
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        return route.fallback();
+      });
+      await page.goto("/");
+      await page.getByLabel("Email", { exact: true }).fill(DEMO_EMPLOYEE_EMAIL);
+      const password = page.getByLabel("Password", { exact: true });
+      await password.fill(seedPassword);
+      await password.press("Enter");
+      await page.keyboard.press("Enter");
+      await page.keyboard.press("Enter");
+      await expectScreen(page, t.month);
+      expect(logins).toBe(1);
     });
 
     test("the portal opens in the browser for a forgotten password", async ({ page }) => {
@@ -304,7 +345,7 @@ test.describe("the company switcher", () => {
     await selected;
     if (isPhone(page)) {
       // Heard only when the drawer closes.
-      await page.waitForTimeout(300);
+      await nextFrame(page);
       expect(loads.companies).toHaveLength(1);
     }
     await closeMenu(page);
@@ -312,8 +353,7 @@ test.describe("the company switcher", () => {
     expect(loads.companies[1]).not.toBe(firstCompany);
 
     await openMenu(page);
-    await closeMenu(page);
-    await page.waitForTimeout(300);
+    await closeMenuAndSettle(page);
     expect(loads.companies).toHaveLength(2);
   });
 

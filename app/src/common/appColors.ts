@@ -18,4 +18,11 @@ export const AppColors = Object.freeze({
   VACATION: rgba(200, 230, 201),
   TEXT: rgba(0, 0, 0),
   DRAWER_CONTENT_BACKGROUND: rgba(255, 255, 255),
+  /** The blue accent of the bars, links and the new-version entry. */
+  BLUE_ACCENT: rgba(68, 138, 255),
+  // Darker shades for text only: MAIN, the blue accent and grey on white
+  // read too faintly (under 4.5:1) for text of ordinary size.
+  MAIN_TEXT: rgba(179, 71, 0),
+  BLUE_ACCENT_TEXT: rgba(26, 95, 214),
+  GREY_TEXT: rgba(110, 110, 110),
 });

@@ -50,6 +50,7 @@ export interface AppLocalizations {
   readonly showPassword: string;
   readonly hidePassword: string;
   readonly openMenu: string;
+  readonly progressLabel: string;
   readonly companySwitcherLabel: string;
 
   // Customers

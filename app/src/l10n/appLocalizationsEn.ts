@@ -44,6 +44,7 @@ export const AppLocalizationsEn = Object.freeze({
   showPassword: "Show password",
   hidePassword: "Hide password",
   openMenu: "Menu",
+  progressLabel: "Loading",
   companySwitcherLabel: "Company",
 
   // Customers

@@ -45,6 +45,7 @@ export const AppLocalizationsPt = Object.freeze({
   showPassword: "Mostrar palavra-passe",
   hidePassword: "Esconder palavra-passe",
   openMenu: "Menu",
+  progressLabel: "A carregar",
   companySwitcherLabel: "Empresa",
 
   // Customers

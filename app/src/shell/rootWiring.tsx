@@ -16,3 +16,9 @@ export async function establishSession(screen: StackEntry): Promise<void> {
   const { onSessionEstablished } = await import("./session/onSessionEstablished");
   await onSessionEstablished(screen);
 }
+
+/** The code the establishment and the home page run, fetched while the user signs in. */
+export async function prepareSession(): Promise<void> {
+  const { loadHomePage } = await import("./session/onSessionEstablished");
+  await loadHomePage();
+}

@@ -1,9 +1,10 @@
-import { IonButton, IonContent, IonIcon, IonInput, IonPage } from "@ionic/react";
+import { IonButton, IonIcon, IonInput, IonPage } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
-import { useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { UnexpectedException } from "../../common/exception/unexpectedException";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
+import { FullPageLayout } from "../../common/widget/FullPageLayout";
 import { useScreenEntry } from "../../common/widget/ScreenEntryContext";
 import { webPortalUrl } from "../../config/buildSettings";
 import { useI18n } from "../../l10n/i18nUtils";
@@ -26,6 +27,15 @@ export function AuthWidget() {
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
   const passwordField = useRef<HTMLIonInputElement>(null);
+
+  // Once the form is drawn and the page is idle, the code of what follows a
+  // sign-in is fetched, so that signing in waits only for the answers.
+  useEffect(() => {
+    const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
+    const cancel = window.cancelIdleCallback ?? clearTimeout;
+    const handle = whenIdle(() => WidgetUtils.prepareSessionEstablishment());
+    return () => cancel(handle);
+  }, []);
 
   // An error of `login` reaches the global handler.
   async function signIn(): Promise<void> {
@@ -58,94 +68,88 @@ export function AuthWidget() {
 
   return (
     <IonPage>
-      <IonContent>
+      <FullPageLayout>
         <div
           style={{
-            minHeight: "100%",
+            width: "100%",
+            maxWidth: 360,
+            padding: "24px 16px",
+            boxSizing: "border-box",
             display: "flex",
-            alignItems: "center",
-            justifyContent: "center",
-            background: "#ffffff",
+            flexDirection: "column",
+            gap: 16,
           }}
         >
+          <img
+            src="images/logo_login.jpg"
+            alt={texts.appTitle}
+            width={200}
+            height={200}
+            style={{ alignSelf: "center" }}
+          />
+          <IonInput
+            label={texts.email}
+            labelPlacement="floating"
+            fill="outline"
+            type="email"
+            inputmode="email"
+            enterkeyhint="next"
+            autocomplete="username"
+            value={email}
+            onIonInput={(e) => setEmail(e.detail.value ?? "")}
+            onKeyDown={onEmailKey}
+          />
+          <IonInput
+            ref={passwordField}
+            label={texts.password}
+            labelPlacement="floating"
+            fill="outline"
+            type={passwordShown ? "text" : "password"}
+            enterkeyhint="go"
+            autocomplete="current-password"
+            value={password}
+            onIonInput={(e) => setPassword(e.detail.value ?? "")}
+            onKeyDown={onPasswordKey}
+          >
+            <IonButton
+              slot="end"
+              fill="clear"
+              aria-label={passwordShown ? texts.hidePassword : texts.showPassword}
+              onClick={() => setPasswordShown((shown) => !shown)}
+            >
+              <IonIcon
+                slot="icon-only"
+                icon={passwordShown ? eyeOutline : eyeOffOutline}
+                aria-hidden="true"
+              />
+            </IonButton>
+          </IonInput>
+          <IonButton fill="clear" onClick={() => void openWebPortal()}>
+            {texts.forgotPassword}
+          </IonButton>
+          <IonButton expand="block" style={{ height: 50 }} onClick={() => void signIn()}>
+            {texts.login}
+          </IonButton>
           <div
             style={{
-              width: "100%",
-              maxWidth: 360,
-              padding: "24px 16px",
-              boxSizing: "border-box",
               display: "flex",
-              flexDirection: "column",
-              gap: 16,
+              alignItems: "center",
+              justifyContent: "center",
+              flexWrap: "wrap",
             }}
           >
-            <img
-              src="images/logo_login.jpg"
-              alt={texts.appTitle}
-              width={200}
-              height={200}
-              style={{ alignSelf: "center" }}
-            />
-            <IonInput
-              label={texts.email}
-              labelPlacement="floating"
-              fill="outline"
-              type="email"
-              inputmode="email"
-              enterkeyhint="next"
-              autocomplete="username"
-              value={email}
-              onIonInput={(e) => setEmail(e.detail.value ?? "")}
-              onKeyDown={onEmailKey}
-            />
-            <IonInput
-              ref={passwordField}
-              label={texts.password}
-              labelPlacement="floating"
-              fill="outline"
-              type={passwordShown ? "text" : "password"}
-              enterkeyhint="go"
-              autocomplete="current-password"
-              value={password}
-              onIonInput={(e) => setPassword(e.detail.value ?? "")}
-              onKeyDown={onPasswordKey}
+            <span>{texts.noAccount}</span>
+            <IonButton
+              fill="clear"
+              disabled={busy}
+              style={{ fontSize: 20 }}
+              onClick={() => void openWebPortal()}
             >
-              <IonButton
-                slot="end"
-                fill="clear"
-                aria-label={passwordShown ? texts.hidePassword : texts.showPassword}
-                onClick={() => setPasswordShown((shown) => !shown)}
-              >
-                <IonIcon slot="icon-only" icon={passwordShown ? eyeOutline : eyeOffOutline} />
-              </IonButton>
-            </IonInput>
-            <IonButton fill="clear" onClick={() => void openWebPortal()}>
-              {texts.forgotPassword}
+              {texts.register}
             </IonButton>
-            <IonButton expand="block" style={{ height: 50 }} onClick={() => void signIn()}>
-              {texts.login}
-            </IonButton>
-            <div
-              style={{
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                flexWrap: "wrap",
-              }}
-            >
-              <span>{texts.noAccount}</span>
-              <IonButton
-                fill="clear"
-                disabled={busy}
-                style={{ fontSize: 20 }}
-                onClick={() => void openWebPortal()}
-              >
-                {texts.register}
-              </IonButton>
-            </div>
           </div>
         </div>
-      </IonContent>
+      </FullPageLayout>
     </IonPage>
   );
 }

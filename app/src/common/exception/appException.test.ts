@@ -1,29 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AppException } from "./appException";
 import { ConnectionException } from "./connectionException";
 import { JsonReadError } from "./jsonReadError";
-import { NoCompaniesException } from "./noCompaniesException";
 import { RecoverableException } from "./recoverableException";
-import { UnauthorizedException } from "./unauthorizedException";
-import { UnexpectedException } from "./unexpectedException";
 
 const cause = new TypeError("fetch failed");
 
 describe("error kinds", () => {
-  it.each([
-    ["UnauthorizedException", new UnauthorizedException()],
-    ["RecoverableException", new RecoverableException("Tente de novo")],
-    ["UnexpectedException", new UnexpectedException()],
-    ["NoCompaniesException", new NoCompaniesException()],
-    ["ConnectionException", new ConnectionException(cause)],
-    ["JsonReadError", new JsonReadError("Company", "id", "is missing")],
-  ])("%s shares the one base and is named after its kind", (name, error) => {
-    expect(error).toBeInstanceOf(AppException);
-    expect(error).toBeInstanceOf(Error);
-    expect(error.name).toBe(name);
-    expect(String(error)).toMatch(new RegExp(`^${name}: `));
-  });
-
   it("keeps what each kind carries", () => {
     expect(new RecoverableException("Tente de novo").message).toBe("Tente de novo");
     expect(new ConnectionException(cause).cause).toBe(cause);

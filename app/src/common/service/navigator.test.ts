@@ -47,6 +47,16 @@ describe("the root screen stack", () => {
     expect(removed).toHaveBeenCalledTimes(1);
   });
 
+  it("puts an entry in the place of another wherever it lies, settling the one replaced", async () => {
+    const home = stack.open("old home");
+    void stack.push("form");
+    const placed = stack.replaceEntry(home.id, "new home");
+    expect(ids()).toEqual(["new home", "form"]);
+    expect(await home.result).toBeUndefined();
+    expect(placed && stack.has(placed.id)).toBe(true);
+    expect(stack.replaceEntry(home.id, "again")).toBeUndefined();
+  });
+
   it("never pops the last entry", () => {
     void stack.push("only");
     expect(stack.pop()).toBe(false);

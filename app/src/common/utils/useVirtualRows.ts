@@ -15,7 +15,10 @@ export interface VirtualRows<T, E extends HTMLElement> {
   /** Room to leave above the first drawn row and below the last one, in pixels. */
   readonly before: number;
   readonly after: number;
-  /** The ref of each drawn row's element (with `data-index`): its real height is measured. */
+  /**
+   * The ref of each drawn row's element (with `data-index`), whose height is
+   * then measured; rows of one height need it not (see `uniform`).
+   */
   readonly measure: (element: HTMLElement | null) => void;
   /** The ref of the element whose top is where the first row starts. */
   readonly start: React.RefObject<E | null>;
@@ -23,6 +26,17 @@ export interface VirtualRows<T, E extends HTMLElement> {
 
 /** Rows drawn beyond the viewport on each side, so that a fling shows no gap. */
 const OVERSCAN = 8;
+
+export interface RowSizing {
+  /** The height of a row until one is measured. */
+  readonly estimateHeight: number;
+  /**
+   * Every row is as high as the others (one line each): one drawn row is
+   * measured, when rows arrive and when the scroll element is resized, and
+   * stands for all, which spares a size observer on every row.
+   */
+  readonly uniform: boolean;
+}
 
 /**
  * The rows of a long list that are worth drawing: those near the viewport of
@@ -34,16 +48,17 @@ const OVERSCAN = 8;
 export function useVirtualRows<T, E extends HTMLElement>(
   items: readonly T[],
   idOf: (item: T) => string | number,
-  estimateHeight: number,
+  { estimateHeight, uniform }: RowSizing,
 ): VirtualRows<T, E> {
   const scroller = useScrollElement();
   const start = useRef<E>(null);
   // Where the rows start inside the scrolled content (below a header, say).
   const [margin, setMargin] = useState(0);
+  const [rowHeight, setRowHeight] = useState(estimateHeight);
   const keys = useMemo(() => rowKeys(items, idOf), [items, idOf]);
   // Stable between pages: the virtualizer re-lays every row when these change.
   const keyOf = useCallback((index: number) => keys[index] ?? index, [keys]);
-  const estimateSize = useCallback(() => estimateHeight, [estimateHeight]);
+  const estimateSize = useCallback(() => rowHeight, [rowHeight]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
@@ -55,21 +70,29 @@ export function useVirtualRows<T, E extends HTMLElement>(
   });
 
   // Measured when the rows change and when the scroll element is resized
-  // (a rotation, a zoom), the moments the content above them can change.
+  // (a rotation, a zoom), the moments the content above them and the height
+  // of a line can change.
   useLayoutEffect(() => {
-    const measureMargin = () => {
+    const measureLayout = () => {
       const top = start.current;
       if (scroller === null || top === null) return;
       const offset =
         top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       setMargin(Math.round(offset));
+      const row = uniform ? top.querySelector<HTMLElement>("[data-index]") : null;
+      if (row !== null && row.offsetHeight > 0) setRowHeight(row.offsetHeight);
     };
-    measureMargin();
+    measureLayout();
     if (scroller === null || typeof ResizeObserver === "undefined") return undefined;
-    const observer = new ResizeObserver(measureMargin);
+    const observer = new ResizeObserver(measureLayout);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller, items]);
+  }, [scroller, items, uniform]);
+
+  // Every row is laid out again at the height measured.
+  useLayoutEffect(() => {
+    if (uniform) virtualizer.measure();
+  }, [virtualizer, uniform, rowHeight]);
 
   const drawn = virtualizer.getVirtualItems();
   const first = drawn[0];

@@ -3,7 +3,7 @@ import type { StackEntry } from "../service/navigator";
 import { buildVersionWidget } from "./buildVersionWidget";
 import { buildIcon } from "./buildIcon";
 import { isTablet } from "./isTablet";
-import { runSessionEstablishment } from "./sessionEstablishment";
+import { prepareSessionEstablishment, runSessionEstablishment } from "./sessionEstablishment";
 
 /** Small screen helpers shared by every screen. */
 export const WidgetUtils = {
@@ -19,6 +19,9 @@ export const WidgetUtils = {
   onSessionEstablished(screen: StackEntry): Promise<void> {
     return runSessionEstablishment(screen);
   },
+
+  /** Loads the code of the session establishment and the home page in the background. */
+  prepareSessionEstablishment,
 
   /** Whether the display gets the tablet layout. */
   isTablet,

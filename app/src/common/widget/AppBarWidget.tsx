@@ -1,4 +1,4 @@
-/** The shell's title: the app's name in white, centred between two spaces of 80. */
+/** The shell's title: the app's name in white, centred between two spaces of 80; bold, so that it reads on the brand orange. */
 export function AppBarWidget({ title }: { readonly title: string }) {
   return (
     <div style={{ display: "flex", alignItems: "center" }}>
@@ -6,7 +6,7 @@ export function AppBarWidget({ title }: { readonly title: string }) {
       <div
         role="heading"
         aria-level={1}
-        style={{ flex: 1, textAlign: "center", color: "#ffffff", fontWeight: 500, fontSize: 20 }}
+        style={{ flex: 1, textAlign: "center", color: "#ffffff", fontWeight: "bold", fontSize: 20 }}
       >
         {title}
       </div>

@@ -2,10 +2,8 @@ import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
+import { AppColors } from "../appColors";
 import type { NavigationBarAction } from "./navigationBarAction";
-
-// The darkest blue accent: the lighter ones do not read on the bar's grey.
-const blueAccent = "#2962ff";
 
 const tappable: CSSProperties = {
   width: 70,
@@ -14,7 +12,7 @@ const tappable: CSSProperties = {
   border: "none",
   background: "none",
   padding: 0,
-  color: blueAccent,
+  color: AppColors.BLUE_ACCENT_TEXT,
   font: "inherit",
   cursor: "pointer",
 };
@@ -44,7 +42,7 @@ export function BackNavigationBarWidget({ title, onBack, action }: Props) {
         aria-label={texts.back}
         style={{ ...tappable, width: 20, height: 20, marginLeft: 8 }}
       >
-        <IonIcon icon={arrowBack} aria-hidden="true" style={{ width: 20, height: 20 }} />
+        <IonIcon icon={arrowBack} style={{ width: 20, height: 20 }} aria-hidden="true" />
       </button>
       <button
         type="button"

@@ -1,4 +1,5 @@
 import { IonSpinner } from "@ionic/react";
+import { useI18n } from "../../l10n/i18nUtils";
 import { AppColors } from "../appColors";
 
 /** The veil of the busy indicator: covers the view and takes every tap. */
@@ -7,6 +8,7 @@ export function BusyIndicator() {
     <div
       role="progressbar"
       aria-busy="true"
+      aria-label={useI18n().progressLabel}
       style={{
         position: "absolute",
         inset: 0,
@@ -16,7 +18,7 @@ export function BusyIndicator() {
         background: AppColors.LIGHT_GRAY_50,
       }}
     >
-      <IonSpinner name="circular" />
+      <IonSpinner name="circular" aria-hidden="true" />
     </div>
   );
 }

@@ -86,7 +86,7 @@ export function SearchBarWidget({ hint, pauseMs = 500, onSearch }: Props) {
             border: "none",
             padding: 4,
             background: "transparent",
-            color: "grey",
+            color: AppColors.GREY_TEXT,
             cursor: "pointer",
           }}
         >

@@ -23,11 +23,10 @@ export function VirtualListWidget<T>({
   itemHeight = 56,
   label,
 }: Props<T>) {
-  const { rows, before, after, measure, start } = useVirtualRows<T, HTMLDivElement>(
-    items,
-    idOf,
-    itemHeight,
-  );
+  const { rows, before, after, measure, start } = useVirtualRows<T, HTMLDivElement>(items, idOf, {
+    estimateHeight: itemHeight,
+    uniform: false,
+  });
   return (
     <div
       ref={start}

@@ -1,6 +1,5 @@
 import {
   type ComponentType,
-  type CSSProperties,
   PureComponent,
   type ReactNode,
   useCallback,
@@ -8,6 +7,7 @@ import {
   useRef,
 } from "react";
 import { useVirtualRows } from "../utils/useVirtualRows";
+import "./virtualTable.css";
 
 export interface TableColumn {
   readonly header: ReactNode;
@@ -16,24 +16,10 @@ export interface TableColumn {
   readonly align?: "left" | "center" | "right";
 }
 
-/** The look of every cell of a list's table; a column adds its width and alignment. */
-export const tableCell: CSSProperties = {
-  padding: "10px 4px",
-  borderBottom: "1px solid #eeeeee",
-  fontSize: 13,
-  overflow: "hidden",
-  whiteSpace: "nowrap",
-  textOverflow: "ellipsis",
-};
-
-/** The style of the cells of `column`: the first one keeps room from the screen's edge. */
-export function columnCell(column: TableColumn, index: number): CSSProperties {
-  return {
-    ...tableCell,
-    ...(index === 0 ? { paddingLeft: 12 } : {}),
-    textAlign: column.align ?? "left",
-    ...(column.width === undefined ? {} : { width: column.width }),
-  };
+/** The class of the cells of `column`: the table's look, the column's alignment. */
+export function cellClass(column: TableColumn): string {
+  const align = column.align ?? "left";
+  return align === "left" ? "virtual-table-cell" : `virtual-table-cell align-${align}`;
 }
 
 interface Props<T> {
@@ -41,10 +27,13 @@ interface Props<T> {
   readonly items: readonly T[];
   /** The record's identifier; one function for the life of the list. */
   readonly idOf: (item: T) => string | number;
-  /** The `<td>` cells of one row; a component, so that rows drawn before are not drawn again. */
+  /**
+   * The `<td>` cells of one row (with `cellClass` of their column); a
+   * component, so that rows drawn before are not drawn again.
+   */
   readonly cells: ComponentType<{ readonly item: T }>;
   readonly onRowTap?: (item: T) => void;
-  /** The height of a row before it is measured. */
+  /** The height of a row before one is measured; every row has one line, as high as the others. */
   readonly rowHeight?: number;
 }
 
@@ -63,11 +52,10 @@ export function VirtualTableWidget<T>({
   onRowTap,
   rowHeight = 37,
 }: Props<T>) {
-  const { rows, before, after, measure, start } = useVirtualRows<T, HTMLTableSectionElement>(
-    items,
-    idOf,
-    rowHeight,
-  );
+  const { rows, before, after, start } = useVirtualRows<T, HTMLTableSectionElement>(items, idOf, {
+    estimateHeight: rowHeight,
+    uniform: true,
+  });
   // One tap handler for the life of the table, reading the latest callback,
   // so that the rows' properties stay the same from one render to the next.
   const latest = useRef(onRowTap);
@@ -77,14 +65,16 @@ export function VirtualTableWidget<T>({
   const tap = useCallback((item: T) => latest.current?.(item), []);
 
   return (
-    <table
-      aria-rowcount={items.length + 1}
-      style={{ width: "100%", tableLayout: "fixed", borderCollapse: "collapse" }}
-    >
+    <table className="virtual-table" aria-rowcount={items.length + 1}>
       <thead>
         <tr aria-rowindex={1}>
           {columns.map((column, index) => (
-            <th key={index} scope="col" style={columnCell(column, index)}>
+            <th
+              key={index}
+              scope="col"
+              className={cellClass(column)}
+              style={column.width === undefined ? undefined : { width: column.width }}
+            >
               {column.header}
             </th>
           ))}
@@ -99,7 +89,6 @@ export function VirtualTableWidget<T>({
             index={index}
             cells={cells}
             onTap={onRowTap === undefined ? undefined : tap}
-            measure={measure}
           />
         ))}
         {after > 0 && <SpacerRow height={after} columns={columns.length} />}
@@ -111,7 +100,7 @@ export function VirtualTableWidget<T>({
 function SpacerRow({ height, columns }: { readonly height: number; readonly columns: number }) {
   return (
     <tr aria-hidden="true">
-      <td colSpan={columns} style={{ height, padding: 0, border: "none" }} />
+      <td colSpan={columns} className="virtual-table-spacer" style={{ height }} />
     </tr>
   );
 }
@@ -121,7 +110,6 @@ interface RowProps<T> {
   readonly index: number;
   readonly cells: ComponentType<{ readonly item: T }>;
   readonly onTap: ((item: T) => void) | undefined;
-  readonly measure: (element: HTMLElement | null) => void;
 }
 
 /**
@@ -130,14 +118,24 @@ interface RowProps<T> {
  */
 class TableRow<T> extends PureComponent<RowProps<T>> {
   override render() {
-    const { item, index, cells: Cells, onTap, measure } = this.props;
+    const { item, index, cells: Cells, onTap } = this.props;
     return (
       <tr
-        ref={measure}
         data-index={index}
         aria-rowindex={index + 2}
         onClick={onTap === undefined ? undefined : () => onTap(item)}
-        style={onTap === undefined ? undefined : { cursor: "pointer" }}
+        // A row that opens something is reached and opened from the keyboard too.
+        tabIndex={onTap === undefined ? undefined : 0}
+        onKeyDown={
+          onTap === undefined
+            ? undefined
+            : (event) => {
+                if (event.key !== "Enter" && event.key !== " ") return;
+                event.preventDefault();
+                onTap(item);
+              }
+        }
+        className={onTap === undefined ? undefined : "virtual-table-row-tappable"}
       >
         <Cells item={item} />
       </tr>

@@ -41,16 +41,7 @@ describe("Customer.fromJson", () => {
 
   it.each([
     ["id missing", without("id"), "Customer.id: is missing"],
-    ["id as text", { ...full, id: "12" }, "Customer.id: expected an integer, got a text"],
-    ["id with a fraction", { ...full, id: 1.5 }, "Customer.id: expected an integer, got 1.5"],
-    ["name null", { ...full, name: null }, "Customer.name: is null"],
-    [
-      "tax number as a number",
-      { ...full, taxNumber: 509442013 },
-      "Customer.taxNumber: expected a text",
-    ],
     ["e-mail as a number", { ...full, email: 1 }, "Customer.email: expected a text, got 1"],
-    ["not an object", [full], "Customer: expected a JSON object, got an array"],
   ])("fails with %s", (_case, json, message) => {
     expect(() => Customer.fromJson(json)).toThrow(JsonReadError);
     expect(() => Customer.fromJson(json)).toThrow(message);

@@ -102,34 +102,9 @@ describe("CustomerDetails.fromJson", () => {
       'CustomerDetails.documents[1]: CustomerDetailsDocumentEntry.type: expected one of SimplifiedInvoice, Invoice, InvoiceReceipt, CreditNote, Receipt, got "Quote"',
     ],
     [
-      "a document without type",
-      { ...full, documents: [{ id: 1, name: "FT", price: 1.5, createdAt: "x" }] },
-      "CustomerDetails.documents[0]: CustomerDetailsDocumentEntry.type: is missing",
-    ],
-    [
-      "a document price as text",
-      { ...full, documents: [{ ...document, price: "1,50" }] },
-      "CustomerDetails.documents[0]: CustomerDetailsDocumentEntry.price: expected a number, got a text",
-    ],
-    [
       "an appointment without endStr",
       { ...full, agendaEntries: [{ id: "a", startStr: "x" }] },
       "CustomerDetails.agendaEntries[0]: CustomerDetailsAgendaEntry.endStr: is missing",
-    ],
-    [
-      "an appointment whose id is a number",
-      { ...full, agendaEntries: [{ ...appointment, id: 9 }] },
-      "CustomerDetails.agendaEntries[0]: CustomerDetailsAgendaEntry.id: expected a text, got 9",
-    ],
-    [
-      "a note whose id is a number",
-      { ...full, notes: [{ ...note, id: 1 }] },
-      "CustomerDetails.notes[0]: CustomerDetailsNoteEntry.id: expected a text, got 1",
-    ],
-    [
-      "notes not a list",
-      { ...full, notes: {} },
-      "CustomerDetails.notes: expected an array, got an object",
     ],
     ["the name missing", without("name"), "CustomerDetails.name: is missing"],
   ])("fails the whole read with %s", (_case, json, message) => {

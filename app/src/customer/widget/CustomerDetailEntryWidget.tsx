@@ -2,6 +2,7 @@ import { IonButton, IonIcon } from "@ionic/react";
 import { add } from "ionicons/icons";
 import type { CSSProperties, ReactNode } from "react";
 import { navigator } from "../../common/service/navigator";
+import { AppColors } from "../../common/appColors";
 import { StyleConstant } from "../../common/styleConstant";
 import { FormatUtils } from "../../common/utils/formatUtils";
 import { useBusyState } from "../../common/utils/useBusyState";
@@ -23,7 +24,7 @@ interface Props {
   readonly onOpenDocument?: (document: CustomerDetailsDocumentEntry) => void;
 }
 
-const small: CSSProperties = { color: "grey", fontSize: 9 };
+const small: CSSProperties = { color: AppColors.GREY_TEXT, fontSize: 9 };
 
 const list: CSSProperties = {
   display: "flex",
@@ -77,7 +78,7 @@ export function CustomerDetailEntryWidget({ entry, onChanged, onOpenDocument }: 
 }
 
 function NoData() {
-  return <span style={{ color: "grey" }}>{useI18n().noData}</span>;
+  return <span style={{ color: AppColors.GREY_TEXT }}>{useI18n().noData}</span>;
 }
 
 function EntryValue({ entry, onChanged, onOpenDocument }: Props): ReactNode {

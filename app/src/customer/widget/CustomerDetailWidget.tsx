@@ -1,10 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonContent, IonPage } from "@ionic/react";
 import { useEffect, useReducer, useState, type ReactNode } from "react";
 import { AppColors } from "../../common/appColors";
 import { navigator } from "../../common/service/navigator";
 import { BackNavigationBarWidget } from "../../common/widget/BackNavigationBarWidget";
 import { PaperSize } from "../../document/domain/paperSize";
 import { openDocumentViewer } from "../../document/widget/DocumentViewer";
+import { LoadingSpinner } from "../../common/widget/LoadingSpinner";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { CreateCustomerNoteResponse } from "../domain/createCustomerNoteResponse";
 import type { CustomerDetailEntry } from "../domain/customerDetailEntry";
@@ -59,7 +60,7 @@ export function CustomerDetailWidget({ customerId, editable, close }: Props) {
             height: "100%",
           }}
         >
-          <IonSpinner name="circular" />
+          <LoadingSpinner />
         </div>
       </IonPage>
     );

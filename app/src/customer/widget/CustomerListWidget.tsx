@@ -10,7 +10,7 @@ import { NoDataWidget } from "../../common/widget/NoDataWidget";
 import { PagedListContentWidget } from "../../common/widget/PagedListContentWidget";
 import { SearchBarWidget } from "../../common/widget/SearchBarWidget";
 import {
-  columnCell,
+  cellClass,
   type TableColumn,
   VirtualTableWidget,
 } from "../../common/widget/VirtualTableWidget";
@@ -34,9 +34,9 @@ const centred: TableColumn = { header: null, width: 100, align: "center" };
 function CustomerCells({ item }: { readonly item: Customer }) {
   return (
     <>
-      <td style={columnCell(name, 0)}>{item.name}</td>
-      <td style={columnCell(centred, 1)}>{item.phoneNumber}</td>
-      <td style={columnCell(centred, 2)}>{item.taxNumber}</td>
+      <td className={cellClass(name)}>{item.name}</td>
+      <td className={cellClass(centred)}>{item.phoneNumber}</td>
+      <td className={cellClass(centred)}>{item.taxNumber}</td>
     </>
   );
 }

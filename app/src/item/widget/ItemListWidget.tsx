@@ -17,7 +17,7 @@ import { NoDataWidget } from "../../common/widget/NoDataWidget";
 import { PagedListContentWidget } from "../../common/widget/PagedListContentWidget";
 import { SearchBarWidget } from "../../common/widget/SearchBarWidget";
 import {
-  columnCell,
+  cellClass,
   type TableColumn,
   VirtualTableWidget,
 } from "../../common/widget/VirtualTableWidget";
@@ -61,9 +61,9 @@ function ItemCells({ item }: { readonly item: ItemSearchItem }) {
   const openMenu = useContext(RowMenuContext);
   return (
     <>
-      <td style={columnCell(nameColumn, 0)}>{item.name}</td>
-      <td style={columnCell(priceColumn, 1)}>{FormatUtils.currency(item.price)}</td>
-      <td style={{ ...columnCell(menuColumn, 2), padding: 0 }}>
+      <td className={cellClass(nameColumn)}>{item.name}</td>
+      <td className={cellClass(priceColumn)}>{FormatUtils.currency(item.price)}</td>
+      <td className={cellClass(menuColumn)} style={{ padding: 0 }}>
         <IonButton
           fill="clear"
           color="medium"

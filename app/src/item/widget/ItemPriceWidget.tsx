@@ -1,3 +1,4 @@
+import { IonInput } from "@ionic/react";
 import {
   useEffect,
   useEffectEvent,
@@ -10,7 +11,6 @@ import { AppColors } from "../../common/appColors";
 import { useInitialFocus } from "../../common/utils/useInitialFocus";
 import { IonSelect, IonSelectOption } from "../../common/widget/ionic/afterSignInComponents";
 import { I18nUtils, useI18n } from "../../l10n/i18nUtils";
-import { IonInput } from "@ionic/react";
 import type { ExemptionReason } from "../domain/exemptionReason";
 import type { Tax } from "../domain/tax";
 import type { ItemPriceController } from "./itemPriceController";

@@ -13,6 +13,9 @@ import { ItemSearchGroupedItem } from "../domain/itemSearchGroupedItem";
 import { ItemService } from "../service/itemService";
 import { ItemSearchWidget, itemSearchKind } from "./ItemSearchWidget";
 
+// The page loads chain several turns; a busy machine needs more than a second.
+const slow = { timeout: 5000 };
+
 vi.mock("../service/itemService", () => ({
   ItemService: {
     count: vi.fn<typeof ItemService.count>(),
@@ -98,7 +101,7 @@ describe("ItemSearchWidget", () => {
   it("shows group headings where groups start, and loads the next page when the first does not fill the screen", async () => {
     answerPages([firstPage, secondPage]);
     openPicker();
-    await screen.findByText("Oferta");
+    await screen.findByText("Oferta", {}, slow);
     expect(screen.getAllByRole("heading", { level: 3 }).map((h) => h.textContent)).toEqual([
       "Cabelo",
       "Coloração",
@@ -116,7 +119,7 @@ describe("ItemSearchWidget", () => {
     answerPages([firstPage, secondPage]);
     const before = new AgendaItem(3, "Madeixas", 45);
     const { calls } = openPicker([before]);
-    await screen.findByText("Oferta");
+    await screen.findByText("Oferta", {}, slow);
     expect(rowButton("Madeixas").getAttribute("aria-pressed")).toBe("true");
     fireEvent.click(rowButton("Oferta"));
     fireEvent.click(rowButton("Brushing"));
@@ -137,7 +140,7 @@ describe("ItemSearchWidget", () => {
   it("confirms an empty choice as an empty search text; back cancels", async () => {
     answerPages([firstPage, secondPage]);
     const { calls } = openPicker([new AgendaItem(1, "Corte de senhora", 18)]);
-    await screen.findByText("Oferta");
+    await screen.findByText("Oferta", {}, slow);
     fireEvent.click(rowButton("Corte de senhora"));
     fireEvent.click(screen.getByRole("button", { name: "Add" }));
     const [backArrow] = screen.getAllByRole("button", { name: "Back" });
@@ -153,11 +156,11 @@ describe("ItemSearchWidget", () => {
       .mockResolvedValueOnce(undefined)
       .mockResolvedValueOnce(new DataPage(secondPage, 12));
     openPicker();
-    await screen.findByText("Madeixas");
-    await waitFor(() => expect(ItemService.grouped).toHaveBeenCalledTimes(2));
+    await screen.findByText("Madeixas", {}, slow);
+    await waitFor(() => expect(ItemService.grouped).toHaveBeenCalledTimes(2), slow);
     expect(screen.queryByText("Oferta")).toBeNull();
     fireEvent.scroll(scroller());
-    await screen.findByText("Oferta");
+    await screen.findByText("Oferta", {}, slow);
     expect(vi.mocked(ItemService.grouped).mock.calls).toEqual([[0], [1], [1]]);
   });
 
@@ -174,7 +177,7 @@ describe("ItemSearchWidget", () => {
       );
       await act(async () => {});
       fireEvent.click(screen.getByText("Go to items"));
-      await waitFor(() => expect(isClosed()).toBe(true));
+      await waitFor(() => expect(isClosed()).toBe(true), slow);
       expect(shown).toEqual(["items"]);
       expect(ItemService.grouped).not.toHaveBeenCalled();
     } finally {

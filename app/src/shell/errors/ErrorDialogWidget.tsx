@@ -1,10 +1,12 @@
-import { IonButton, IonContent } from "@ionic/react";
+import { IonButton } from "@ionic/react";
+import { useId } from "react";
 import { webPortalUrl } from "../../config/buildSettings";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
 import { useI18n } from "../../l10n/i18nUtils";
 import { ConnectionException } from "../../common/exception/connectionException";
 import { NoCompaniesException } from "../../common/exception/noCompaniesException";
 import { navigator } from "../../common/service/navigator";
+import { FullPageLayout } from "../../common/widget/FullPageLayout";
 import { LinkedText } from "../../common/widget/LinkedText";
 import { SplashScreen } from "../../splash/widget/SplashScreen";
 import { exit } from "../appExit";
@@ -44,28 +46,19 @@ export function errorDataFor(error: unknown, texts: AppLocalizations): ErrorData
 export function ErrorDialogWidget({ error }: { readonly error: unknown }) {
   const texts = useI18n();
   const data = errorDataFor(error, texts);
+  const messageId = useId();
   return (
-    <IonContent role="alertdialog" aria-live="assertive">
-      <div
-        style={{
-          minHeight: "100%",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          padding: 40,
-          background: "#ffffff",
-        }}
+    <FullPageLayout role="alertdialog" labelledBy={messageId} padding={40}>
+      <img src={data.picture} alt="" width={100} />
+      <p
+        id={messageId}
+        style={{ marginTop: 30, marginBottom: 30, textAlign: "center", whiteSpace: "pre-line" }}
       >
-        <img src={data.picture} alt="" width={100} />
-        <p style={{ marginTop: 30, marginBottom: 30, textAlign: "center", whiteSpace: "pre-line" }}>
-          <LinkedText text={data.message} />
-        </p>
-        <IonButton fill="clear" onClick={data.action}>
-          {data.buttonLabel}
-        </IonButton>
-      </div>
-    </IonContent>
+        <LinkedText text={data.message} />
+      </p>
+      <IonButton fill="clear" onClick={data.action}>
+        {data.buttonLabel}
+      </IonButton>
+    </FullPageLayout>
   );
 }

@@ -3,11 +3,17 @@ import { useState } from "react";
 import { AgendaService } from "../../agenda/service/agendaService";
 import { AuthService } from "../../auth/service/authService";
 import { CompanyService } from "../../company/service/companyService";
+import { AppColors } from "../../common/appColors";
 import { useI18n } from "../../l10n/i18nUtils";
 
 interface Props {
   /** Called with the chosen company's id once the switch has completed. */
   readonly onCompanyChanged?: (companyId: number) => void;
+  /**
+   * White, large and bold on the brand orange; dark on the tablet's lighter
+   * orange, where white cannot be read.
+   */
+  readonly textColour?: "white" | "dark";
 }
 
 /**
@@ -16,7 +22,7 @@ interface Props {
  * toolkit's one would bring its overlays into the JavaScript of the first
  * screens.
  */
-export function DrawerHeaderWidget({ onCompanyChanged }: Props) {
+export function DrawerHeaderWidget({ onCompanyChanged, textColour = "white" }: Props) {
   const texts = useI18n();
   // The companies as they were when the header started.
   const [companies] = useState(() => CompanyService.companies);
@@ -38,9 +44,12 @@ export function DrawerHeaderWidget({ onCompanyChanged }: Props) {
         flexDirection: "column",
         justifyContent: "flex-end",
         alignItems: "flex-start",
+        color: textColour === "white" ? "#ffffff" : AppColors.TEXT,
+        fontWeight: "bold",
+        fontSize: textColour === "white" ? 19 : undefined,
       }}
     >
-      <div style={{ color: "#ffffff", fontWeight: "bold" }}>{AuthService.user?.fullName ?? ""}</div>
+      <div>{AuthService.user?.fullName ?? ""}</div>
       <select
         className="company-switcher"
         aria-label={texts.companySwitcherLabel}

@@ -48,6 +48,27 @@ function renderRoot() {
   );
 }
 
+/** Two companies, the first one selected, on a display of `width` by `height`. */
+function withTwoCompanies(width: number, height: number): { select: (company: Company) => void } {
+  let selected = companyA;
+  beforeEach(() => {
+    setViewport(width, height);
+    selected = companyA;
+    vi.spyOn(CompanyService, "selectedCompany", "get").mockImplementation(() => selected);
+    vi.spyOn(CompanyService, "companies", "get").mockReturnValue([companyA, companyB]);
+  });
+  afterEach(() => {
+    cleanup();
+    act(() => navigator.resetForTests());
+    vi.restoreAllMocks();
+  });
+  return {
+    select: (company) => {
+      selected = company;
+    },
+  };
+}
+
 const home = () => <HomePage title="TAVELO" screen={Screen.agenda_month} />;
 
 // The screens shown may load their data: their requests never answer here.
@@ -67,18 +88,7 @@ describe.each([
   ["phone", 390, 844],
   ["tablet", 800, 1280],
 ])("the home shell on a %s", (_layout, width, height) => {
-  let selected: Company;
-  beforeEach(() => {
-    setViewport(width, height);
-    selected = companyA;
-    vi.spyOn(CompanyService, "selectedCompany", "get").mockImplementation(() => selected);
-    vi.spyOn(CompanyService, "companies", "get").mockReturnValue([companyA, companyB]);
-  });
-  afterEach(() => {
-    cleanup();
-    act(() => navigator.resetForTests());
-    vi.restoreAllMocks();
-  });
+  withTwoCompanies(width, height);
 
   it("has one listener per event after sign-out and a new sign-in", () => {
     const live = countSubscriptions();
@@ -99,18 +109,7 @@ describe.each([
 });
 
 describe("the phone's drawer", () => {
-  let selected: Company;
-  beforeEach(() => {
-    setViewport(600, 900);
-    selected = companyA;
-    vi.spyOn(CompanyService, "selectedCompany", "get").mockImplementation(() => selected);
-    vi.spyOn(CompanyService, "companies", "get").mockReturnValue([companyA, companyB]);
-  });
-  afterEach(() => {
-    cleanup();
-    act(() => navigator.resetForTests());
-    vi.restoreAllMocks();
-  });
+  const companies = withTwoCompanies(600, 900);
 
   it("announces a change of company once when it closes, and nothing when the company stayed", () => {
     const { container } = renderRoot();
@@ -124,10 +123,25 @@ describe("the phone's drawer", () => {
     act(() => void fireEvent(menu, new CustomEvent("ionDidClose")));
     expect(announced).not.toHaveBeenCalled();
 
-    selected = companyB;
+    companies.select(companyB);
     act(() => void fireEvent(menu, new CustomEvent("ionDidClose")));
     act(() => void fireEvent(menu, new CustomEvent("ionDidClose")));
     expect(announced).toHaveBeenCalledTimes(1);
     subscription.cancel();
+  });
+});
+
+describe("a resize across the tablet threshold", () => {
+  withTwoCompanies(390, 844);
+
+  it("builds the other layout on the screen that was shown, not the first one", () => {
+    const { container } = renderRoot();
+    act(() => void navigator.push(home()));
+    act(() => EventService.send(EventType.SetVisibleScreen, Screen.customers));
+    setViewport(800, 1280);
+    act(() => void window.dispatchEvent(new Event("resize")));
+    expect(container.querySelector("nav")).not.toBeNull();
+    expect(AppService.selectedScreen).toBe(Screen.customers);
+    expect(container.querySelector('[aria-current="page"]')?.textContent).toBe("Customers");
   });
 });

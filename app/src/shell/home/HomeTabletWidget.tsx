@@ -36,7 +36,11 @@ export function HomeTabletWidget({ title, screen }: Props) {
 
   function drawItem(item: MenuItem, index: number) {
     if (item.type === MenuItemType.DIVIDER) {
-      return <li key={index} role="separator" style={{ height: 1, background: AppColors.GRAY }} />;
+      return (
+        <li key={index}>
+          <div role="separator" style={{ height: 1, background: AppColors.GRAY }} />
+        </li>
+      );
     }
     const highlighted = item.screen !== undefined && item.screen === selectedScreen;
     const content = (
@@ -44,6 +48,7 @@ export function HomeTabletWidget({ title, screen }: Props) {
         {item.icon ? (
           <IonIcon
             icon={item.icon}
+            aria-hidden="true"
             style={{
               fontSize: 18,
               marginRight: 7,
@@ -54,7 +59,7 @@ export function HomeTabletWidget({ title, screen }: Props) {
         <span
           style={{
             color: highlighted
-              ? AppColors.MAIN
+              ? AppColors.MAIN_TEXT
               : item.type === MenuItemType.TITLE
                 ? AppColors.DARK_GRAY
                 : "#000000",
@@ -104,7 +109,8 @@ export function HomeTabletWidget({ title, screen }: Props) {
   return (
     <IonPage>
       <IonHeader>
-        <IonToolbar style={{ "--background": AppColors.MAIN_90, "--color": "#ffffff" }}>
+        {/* The brand orange itself: white on its lighter shade cannot be read. */}
+        <IonToolbar style={{ "--background": AppColors.MAIN, "--color": "#ffffff" }}>
           <AppBarWidget title={title} />
         </IonToolbar>
       </IonHeader>
@@ -128,7 +134,7 @@ export function HomeTabletWidget({ title, screen }: Props) {
               boxSizing: "border-box",
             }}
           >
-            <DrawerHeaderWidget onCompanyChanged={announceCompanyChange} />
+            <DrawerHeaderWidget onCompanyChanged={announceCompanyChange} textColour="dark" />
           </div>
           <NewVersionEntry />
           <ul style={{ listStyle: "none", margin: 0, padding: 0, flex: 1 }}>

@@ -4,7 +4,6 @@ import {
   IonAccordionGroup,
   IonItem,
   IonLabel,
-  IonList,
 } from "../../common/widget/ionic/afterSignInComponents";
 import { AuthService } from "../../auth/service/authService";
 import { CompanyService } from "../../company/service/companyService";
@@ -45,6 +44,7 @@ export function MainDrawer({ selectedScreen, onScreenSelected }: Props) {
 
   const highlighted = (screen: Screen) => screen === highlightedScreen;
   const colour = (screen: Screen) => (highlighted(screen) ? AppColors.MAIN : undefined);
+  const textColour = (screen: Screen) => (highlighted(screen) ? AppColors.MAIN_TEXT : undefined);
 
   const entry = ({ screen, text, icon }: HomeMenuEntry, indent = 0) => (
     <IonItem
@@ -54,10 +54,12 @@ export function MainDrawer({ selectedScreen, onScreenSelected }: Props) {
       lines="none"
       onClick={() => onScreenSelected(screen)}
       aria-current={highlighted(screen) ? "page" : undefined}
-      style={{ "--padding-start": `${16 + indent}px`, color: colour(screen) }}
+      style={{ "--padding-start": `${16 + indent}px`, color: textColour(screen) }}
     >
-      {icon ? <IonIcon slot="start" icon={icon} style={{ color: colour(screen) }} /> : null}
-      <IonLabel style={{ color: colour(screen) }}>{text(texts)}</IonLabel>
+      {icon ? (
+        <IonIcon slot="start" icon={icon} style={{ color: colour(screen) }} aria-hidden="true" />
+      ) : null}
+      <IonLabel style={{ color: textColour(screen) }}>{text(texts)}</IonLabel>
     </IonItem>
   );
 
@@ -69,7 +71,7 @@ export function MainDrawer({ selectedScreen, onScreenSelected }: Props) {
         <DrawerHeaderWidget />
       </div>
       <IonContent>
-        <IonList lines="none">
+        <div>
           <NewVersionEntry />
           {grouped.length > 0 ? (
             <IonAccordionGroup value={isAgendaScreen(selectedScreen) ? "agenda" : undefined}>
@@ -84,10 +86,10 @@ export function MainDrawer({ selectedScreen, onScreenSelected }: Props) {
           ) : null}
           {entries.filter((e) => e.group === undefined).map((e) => entry(e))}
           <IonItem button detail={false} lines="none" onClick={signOut}>
-            <IonIcon slot="start" icon={logoutMenuIcon} />
+            <IonIcon slot="start" icon={logoutMenuIcon} aria-hidden="true" />
             <IonLabel>{texts.logout}</IonLabel>
           </IonItem>
-        </IonList>
+        </div>
         {WidgetUtils.buildVersionWidget(version)}
       </IonContent>
     </>

@@ -1,7 +1,6 @@
+import { AppColors } from "../../common/appColors";
 import { useI18n } from "../../l10n/i18nUtils";
 import { VersionService } from "../../version/service/versionService";
-
-const blueAccent = "#448aff";
 
 /**
  * "New version available", in both menus while a newer version is announced;
@@ -19,7 +18,7 @@ export function NewVersionEntry() {
         width: "100%",
         border: "none",
         padding: 8,
-        background: blueAccent,
+        background: AppColors.BLUE_ACCENT,
         color: "#ffffff",
         textAlign: "center",
         font: "inherit",

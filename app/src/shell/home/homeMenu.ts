@@ -42,14 +42,27 @@ export interface HomeMenuEntry {
   /** The menu entry highlighted while this screen is shown, when it has none of its own. */
   readonly highlights?: Screen;
   /** The element, whose code loads in a chunk of its own when it is first shown. */
-  readonly element: (props: TopLevelScreenProps) => ReactElement;
+  readonly element: LazyScreen;
 }
 
-function lazyScreen(
-  load: () => Promise<ComponentType<TopLevelScreenProps>>,
-): (props: TopLevelScreenProps) => ReactElement {
-  const Component = lazy(async () => ({ default: await load() }));
-  return (props) => createElement(Component, props);
+export interface LazyScreen {
+  (props: TopLevelScreenProps): ReactElement;
+  /** Fetches the screen's code ahead of its first showing. */
+  readonly preload: () => Promise<unknown>;
+}
+
+function lazyScreen(load: () => Promise<ComponentType<TopLevelScreenProps>>): LazyScreen {
+  let loading: Promise<ComponentType<TopLevelScreenProps>> | undefined;
+  // A failed load is tried again the next time.
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const Component = lazy(async () => ({ default: await loadOnce() }));
+  return Object.assign((props: TopLevelScreenProps) => createElement(Component, props), {
+    preload: loadOnce,
+  });
 }
 
 /** A screen still to be built shows its title. */

@@ -1,4 +1,3 @@
-import { IonSpinner } from "@ionic/react";
 import { Suspense, useCallback, useRef, useState, type ReactElement } from "react";
 import { AgendaService } from "../../agenda/service/agendaService";
 import { CompanyService } from "../../company/service/companyService";
@@ -7,6 +6,7 @@ import { isAgendaScreen, isScreen, Screen } from "../../common/domain/screen";
 import { AppService } from "../../common/service/appService";
 import { EventService } from "../../common/service/eventService";
 import { useEvent } from "../../common/utils/useEvent";
+import { LoadingSpinner } from "../../common/widget/LoadingSpinner";
 import { homeMenu } from "./homeMenu";
 
 export interface HomeLayout {
@@ -60,7 +60,7 @@ export function useHomeLayout(screen: Screen): HomeLayout {
       key={selectedScreen}
       style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}
     >
-      <Suspense fallback={<IonSpinner name="circular" style={{ margin: "32px auto" }} />}>
+      <Suspense fallback={<LoadingSpinner style={{ margin: "32px auto" }} />}>
         {screens.get(selectedScreen)}
       </Suspense>
     </div>

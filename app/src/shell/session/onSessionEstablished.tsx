@@ -10,6 +10,7 @@ import { AppService } from "../../common/service/appService";
 import { navigator, type StackEntry } from "../../common/service/navigator";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { chooseFirstScreen } from "../home/chooseFirstScreen";
+import { homeMenuEntry } from "../home/homeMenu";
 
 // The home page this module opened last, and whose it was.
 let home: { readonly entryId: number; readonly userId: number } | undefined;
@@ -40,6 +41,9 @@ function openHome(screen: StackEntry, page: ReactElement): void {
   if (entryId !== undefined && userId !== undefined) home = { entryId, userId };
 }
 
+/** The home page's code, in a chunk of its own. */
+export const loadHomePage = () => import("../home/HomePage");
+
 /**
  * The session establishment, run by the splash screen after a restored
  * session and by the sign-in screen after a sign-in; each step waits for the
@@ -67,8 +71,12 @@ export async function onSessionEstablished(screen: StackEntry): Promise<void> {
   }
   AppService.selectedScreen = first;
 
-  await AgendaService.reloadWorkHours();
-
-  const { HomePage } = await import("../home/HomePage");
+  // The code of the home page and of its first screen comes in while the
+  // work hours are read, so that nothing is left to wait for after them.
+  const [{ HomePage }] = await Promise.all([
+    loadHomePage(),
+    homeMenuEntry(first).element.preload(),
+    AgendaService.reloadWorkHours(),
+  ]);
   openHome(screen, <HomePage title={Config.instance.appName} screen={first} />);
 }

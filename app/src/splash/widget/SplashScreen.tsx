@@ -1,9 +1,11 @@
-import { IonContent, IonPage, IonSpinner } from "@ionic/react";
+import { IonPage } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { AuthService } from "../../auth/service/authService";
 import { AuthWidget } from "../../auth/widget/AuthWidget";
 import { navigator } from "../../common/service/navigator";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
+import { FullPageLayout } from "../../common/widget/FullPageLayout";
+import { LoadingSpinner } from "../../common/widget/LoadingSpinner";
 import { useScreenEntry } from "../../common/widget/ScreenEntryContext";
 import { useI18n } from "../../l10n/i18nUtils";
 
@@ -30,30 +32,16 @@ export function SplashScreen() {
 
   return (
     <IonPage>
-      <IonContent>
-        <div
-          style={{
-            minHeight: "100%",
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "center",
-            justifyContent: "center",
-            gap: 24,
-            padding: 100,
-            background: "#ffffff",
-          }}
-        >
-          <img
-            src="images/logo_login.jpg"
-            alt={texts.appTitle}
-            width={300}
-            height={300}
-            style={{ maxWidth: "100%", height: "auto" }}
-          />
-          <IonSpinner name="circular" />
-        </div>
-      </IonContent>
+      <FullPageLayout padding={100} gap={24}>
+        <img
+          src="images/logo_login.jpg"
+          alt={texts.appTitle}
+          width={300}
+          height={300}
+          style={{ maxWidth: "100%", height: "auto" }}
+        />
+        <LoadingSpinner />
+      </FullPageLayout>
     </IonPage>
   );
 }

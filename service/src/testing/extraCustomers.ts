@@ -1,11 +1,12 @@
-import { customerQueries } from "../../service/src/db/customerQueries";
-import { openDatabase } from "../../service/src/db/openDatabase";
-import { searchKey } from "../../service/src/domain/searchKey";
+import { customerQueries } from "../db/customerQueries";
+import { openDatabase } from "../db/openDatabase";
+import { searchKey } from "../domain/searchKey";
 
 /**
  * Adds `count` customers to the named company straight into the database of
- * a service, named "Zz Cliente 0001" and so on so that they follow the seeded
- * ones, for journeys that need a company far bigger than the demo's.
+ * a test service, named "Zz Cliente 0001" and so on so that they follow the
+ * seeded ones, for journeys and benchmarks that need a company far bigger than
+ * the demo's.
  */
 export function addCustomers(dataDir: string, companyName: string, count: number): void {
   const db = openDatabase(dataDir);

@@ -1,0 +1,82 @@
+/**
+ * Installed in every page of the benchmark before its own scripts run (the
+ * client's and the blank app's alike): it notes, on the first frame that
+ * shows it, when the sign-in form can be used (a drawn field and a drawn
+ * "Login" button, both hydrated) and when the home page shows its first
+ * screen (the menu button and the customer search field); the time of the
+ * first click; and every long task. It also holds the helpers that the
+ * benchmark calls in the page. Written as plain JavaScript in a string: it
+ * runs in the browser, as it is.
+ */
+export const pageProbe = `(() => {
+  const marks = (window.__benchMarks = { longTasks: [] });
+  const drawn = (element) => !!element && element.getBoundingClientRect().height > 0;
+  const loginButton = () =>
+    [...document.querySelectorAll("ion-button.hydrated")].find(
+      (button) => button.textContent.trim() === "Login",
+    );
+  const probe = () => {
+    if (marks.form === undefined && drawn(document.querySelector("ion-input.hydrated input")) &&
+        drawn(loginButton())) {
+      marks.form = performance.now();
+    }
+    if (marks.home === undefined && drawn(document.querySelector("ion-menu-button.hydrated")) &&
+        drawn(document.querySelector('input[type="search"]'))) {
+      marks.home = performance.now();
+    }
+    requestAnimationFrame(probe);
+  };
+  requestAnimationFrame(probe);
+  document.addEventListener("click", () => { marks.click ??= performance.now(); }, true);
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) marks.longTasks.push(entry.duration);
+  }).observe({ type: "longtask" });
+
+  window.__benchTools = {
+    // Every node of the page, those inside shadow roots too.
+    countNodes() {
+      const inside = (root) => {
+        let nodes = 0;
+        const walker = document.createTreeWalker(root, NodeFilter.SHOW_ALL);
+        for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+          nodes++;
+          if (node.shadowRoot) nodes += inside(node.shadowRoot);
+        }
+        return nodes;
+      };
+      return inside(document);
+    },
+    // A steady fling over the list's table from start: 120 pixels a frame
+    // for the given number of frames; the time between frames.
+    scrollFrames(start, frames) {
+      const scroller = document.querySelector("table")?.closest("ion-content")
+        ?.shadowRoot?.querySelector(".inner-scroll");
+      if (!scroller) throw new Error("no scroll element");
+      // The position is kept here: reading it back would force a layout in
+      // the middle of the frame, which a finger's scroll does not.
+      let position = start;
+      scroller.scrollTop = position;
+      const times = [];
+      return new Promise((resolve) => {
+        let last;
+        const step = (time) => {
+          if (last !== undefined) times.push(time - last);
+          last = time;
+          position += 120;
+          scroller.scrollTop = position;
+          if (times.length >= frames) resolve(times);
+          else requestAnimationFrame(step);
+        };
+        requestAnimationFrame(step);
+      });
+    },
+  };
+})();`;
+
+/** What the probe noted, read back from the page. */
+export interface ProbeMarks {
+  readonly form?: number;
+  readonly home?: number;
+  readonly click?: number;
+  readonly longTasks: number[];
+}
