@@ -15,7 +15,7 @@ import { NoDataWidget } from "../../common/widget/NoDataWidget";
 import { PagedListContentWidget } from "../../common/widget/PagedListContentWidget";
 import { SearchBarWidget } from "../../common/widget/SearchBarWidget";
 import {
-  columnCell,
+  cellClass,
   type TableColumn,
   VirtualTableWidget,
 } from "../../common/widget/VirtualTableWidget";
@@ -64,7 +64,7 @@ function DocumentCells({ item }: { readonly item: DocumentPageItem }) {
   const openMenu = useContext(RowMenuContext);
   return (
     <>
-      <td style={columnCell(numberColumn, 0)}>
+      <td className={cellClass(numberColumn)}>
         <div
           className={isUnpaidInvoice(item) ? "document-unpaid" : undefined}
           style={{ color: isUnpaidInvoice(item) ? unpaidColour : undefined }}
@@ -73,7 +73,7 @@ function DocumentCells({ item }: { readonly item: DocumentPageItem }) {
         </div>
         <div style={{ fontSize: 11, color: AppColors.DARK_GRAY }}>{item.createdAt}</div>
       </td>
-      <td style={{ ...columnCell(customerColumn, 1), whiteSpace: "normal" }}>
+      <td className={cellClass(customerColumn)} style={{ whiteSpace: "normal" }}>
         <div
           style={{
             display: "-webkit-box",
@@ -85,8 +85,8 @@ function DocumentCells({ item }: { readonly item: DocumentPageItem }) {
           {item.customer.name}
         </div>
       </td>
-      <td style={columnCell(valueColumn, 2)}>{FormatUtils.currency(shownPrice(item))}</td>
-      <td style={{ ...columnCell(menuColumn, 3), padding: 0 }}>
+      <td className={cellClass(valueColumn)}>{FormatUtils.currency(shownPrice(item))}</td>
+      <td className={cellClass(menuColumn)} style={{ padding: 0 }}>
         <IonButton
           fill="clear"
           color="medium"

@@ -13,7 +13,7 @@ import { FloatingActionButtonWidget } from "../../../common/widget/FloatingActio
 import { NoDataWidget } from "../../../common/widget/NoDataWidget";
 import { PagedListContentWidget } from "../../../common/widget/PagedListContentWidget";
 import {
-  columnCell,
+  cellClass,
   type TableColumn,
   VirtualTableWidget,
 } from "../../../common/widget/VirtualTableWidget";
@@ -56,12 +56,12 @@ function ExportCells({ item }: { readonly item: SaftExportPageItem }) {
   const made = FormatUtils.dateTime(item.dateTime);
   return (
     <>
-      <td style={columnCell(dateColumn, 0)}>{made}</td>
-      <td style={columnCell(rangeColumn, 1)}>
+      <td className={cellClass(dateColumn)}>{made}</td>
+      <td className={cellClass(rangeColumn)}>
         <div>{item.startDate}</div>
         <div>{item.endDate}</div>
       </td>
-      <td style={{ ...columnCell(menuColumn, 2), padding: 0 }}>
+      <td className={cellClass(menuColumn)} style={{ padding: 0 }}>
         <IonButton
           fill="clear"
           color="medium"
