@@ -15,6 +15,8 @@ const steps = [
 try {
   ensureInstalled();
   ensureDebianTool("openssl", "openssl");
+  // The exports are checked against the tax authority's schema with xmllint.
+  ensureDebianTool("xmllint", "libxml2-utils");
   const chromium = ensureChromium();
   for (const [title, args] of steps) {
     say(title);

@@ -10,6 +10,7 @@ import { API_PREFIX, installErrorHandler } from "./http/errorHandling";
 import { guards } from "./http/guards";
 import { acceptEmptyJsonBodies } from "./http/jsonBodyParser";
 import { agendaRoutes } from "./routes/agenda";
+import { atRoutes } from "./routes/at";
 import { authRoutes } from "./routes/auth";
 import { companyRoutes } from "./routes/companies";
 import { configRoutes } from "./routes/config";
@@ -92,6 +93,7 @@ export async function buildServer(
         itemRoutes(api, ctx, guard);
         agendaRoutes(api, ctx, guard);
         userVacationRoutes(api, ctx, guard);
+        atRoutes(api, ctx, guard);
       },
       { prefix: API_PREFIX },
     );

@@ -13,6 +13,9 @@ describe("Config endpoint builders", () => {
     // Which path each builder gives is checked against the service by the endpoint index.
     ["authRefresh", config.authRefresh("abc-_123"), "/auth/refresh?RT=abc-_123"],
     ["company", config.company(17), "/companies/17"],
+    ["getAtEFaturaPage", config.getAtEFaturaPage(2), "/at?page=2&pageSize=20&type=eFatura"],
+    ["downloadFile", config.downloadFile(["a1", "b2"]), "/at/file?ids=a1,b2"],
+    ["downloadFile, an odd id", config.downloadFile(["a&b=c", "d"]), "/at/file?ids=a%26b%3Dc,d"],
     ["getUserVacations", config.getUserVacations(2024, 7), "/user-vacations?year=2024&u=7"],
   ])("%s joins the base URL and the path", (_name, url, path) => {
     expect(url).toBe("https://api.example.pt:8443/mobile" + path);

@@ -9,6 +9,9 @@ export const itemsPageSize = 20;
 /** The rows of one page of the document list. */
 export const documentsPageSize = 20;
 
+/** The rows of one page of the e-fatura export list. */
+export const atEFaturaPageSize = 20;
+
 /** The rows of one page of the grouped item picker. */
 export const itemsGroupedPageSize = 10;
 
@@ -258,5 +261,28 @@ export class Config implements ConfigValues {
 
   getAgendaDataForInvoice(agendaEntryId: string): string {
     return this.url(`/documents/from-agenda?aid=${encodeQueryValue(agendaEntryId)}`);
+  }
+
+  // Tax-authority exports
+  getSaftConfig(): string {
+    return this.url("/at/config");
+  }
+
+  /** A page of the e-fatura exports, counted from 0. */
+  getAtEFaturaPage(page: number): string {
+    return this.url(`/at?page=${page}&pageSize=${atEFaturaPageSize}&type=eFatura`);
+  }
+
+  createEFaturaExport(): string {
+    return this.url("/at/create-export-efatura");
+  }
+
+  sendFile(): string {
+    return this.url("/at/send-saft");
+  }
+
+  /** The archive of the given exports; each identifier is one query value, whatever it holds. */
+  downloadFile(exportIds: readonly string[]): string {
+    return this.url(`/at/file?ids=${exportIds.map(encodeURIComponent).join(",")}`);
   }
 }

@@ -93,4 +93,10 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
     path: "/documents/from-agenda",
     build: (c) => c.getAgendaDataForInvoice("a&b"),
   },
+  // Tax-authority exports
+  { method: "GET", path: "/at/config", build: (c) => c.getSaftConfig() },
+  { method: "GET", path: "/at", build: (c) => c.getAtEFaturaPage(2) },
+  { method: "POST", path: "/at/create-export-efatura", build: (c) => c.createEFaturaExport() },
+  { method: "POST", path: "/at/send-saft", build: (c) => c.sendFile() },
+  { method: "GET", path: "/at/file", build: (c) => c.downloadFile(["a1", "b2"]) },
 ];

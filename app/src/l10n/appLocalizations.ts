@@ -155,6 +155,7 @@ export interface AppLocalizations {
   /** The agenda entry's action that invoices it ("Faturar"). */
   readonly invoiceEntry: string;
   readonly viewInvoice: string;
+  readonly clearCustomer: string;
   readonly date: string;
   readonly hour: string;
   readonly minute: string;
@@ -211,4 +212,25 @@ export interface AppLocalizations {
   readonly issueCreditNote: string;
   /** Shown for a printable in a format the viewer cannot show; the same in both languages. */
   readonly notImplemented: string;
+  // Tax-authority exports
+  readonly eFaturaExports: string;
+  readonly noEFaturaExports: string;
+  readonly exportDate: string;
+  readonly exportDates: string;
+  readonly exportOptions: string;
+  readonly newExport: string;
+  readonly sendSaftFile: string;
+  readonly saftSent: string;
+  readonly saftNotSent: string;
+  readonly recipient: string;
+  readonly saftExport: string;
+  readonly year: string;
+  readonly exportMonths: string;
+  readonly exportAction: string;
+  readonly newEFaturaExport: string;
+  readonly eFaturaExportExplanation: string;
+  readonly exportType: string;
+  /** January to December. */
+  readonly monthNames: readonly string[];
+  readonly saftOutputTypes: Readonly<Record<"File" | "Email", string>>;
 }

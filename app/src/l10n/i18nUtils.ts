@@ -54,6 +54,10 @@ export const I18nUtils = {
     return texts.paperSizes[size];
   },
 
+  saftOutputType(texts: AppLocalizations, type: keyof AppLocalizations["saftOutputTypes"]): string {
+    return texts.saftOutputTypes[type];
+  },
+
   itemType(texts: AppLocalizations, type: keyof AppLocalizations["itemTypes"]): string {
     return texts.itemTypes[type];
   },

@@ -394,6 +394,32 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE UNIQUE INDEX document_lines_credited_once ON document_lines (credited_line_id)
     WHERE credited_line_id IS NOT NULL;
   `,
+  // The tax authority's monthly exports. The file is written once, when the
+  // export is made, so that downloading it later gives what was exported.
+  `
+  CREATE TABLE exports (
+    id TEXT PRIMARY KEY,
+    company_id INTEGER NOT NULL REFERENCES companies (id) ON DELETE CASCADE,
+    type TEXT NOT NULL CHECK (type IN ('eFatura', 'SAFT')),
+    start_date TEXT NOT NULL,
+    end_date TEXT NOT NULL,
+    status TEXT NOT NULL CHECK (status IN ('Creating', 'Created', 'Sending', 'Sent', 'Error')),
+    document_count INTEGER NOT NULL CHECK (document_count >= 0),
+    created_by INTEGER NOT NULL REFERENCES users (id),
+    created_at TEXT NOT NULL
+  );
+  CREATE INDEX exports_by_company ON exports (company_id, type, created_at);
+
+  -- The address an export was last mailed to, offered again.
+  CREATE TABLE export_recipients (
+    company_id INTEGER NOT NULL REFERENCES companies (id) ON DELETE CASCADE,
+    user_id INTEGER NOT NULL REFERENCES users (id) ON DELETE CASCADE,
+    email TEXT NOT NULL,
+    PRIMARY KEY (company_id, user_id)
+  );
+
+  CREATE INDEX documents_by_date ON documents (company_id, document_date, id);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -5,6 +5,7 @@ import { companyQueries } from "./companyQueries";
 import { customerQueries } from "./customerQueries";
 import { documentIssuing } from "./documentIssuing";
 import { documentQueries } from "./documentQueries";
+import { exportQueries } from "./exportQueries";
 import { itemQueries } from "./itemQueries";
 import { taxQueries } from "./taxQueries";
 import { tokenQueries } from "./tokenQueries";
@@ -27,6 +28,7 @@ export function queries(db: Database) {
     vacations: vacationQueries(db),
     documents,
     issuing: documentIssuing(db, documents, agenda),
+    exports: exportQueries(db),
   };
 }
 

@@ -161,7 +161,9 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     icon: businessOutline,
     text: (t) => t.eFatura,
     inMenu: true,
-    element: titledPlaceholder((t) => t.eFatura),
+    element: lazyScreen(
+      async () => (await import("../../at/saft/widget/AtEfaturaListWidget")).AtEfaturaListWidget,
+    ),
   },
   {
     screen: Screen.statistics,

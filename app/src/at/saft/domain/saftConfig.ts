@@ -1,0 +1,26 @@
+import type { Temporal } from "temporal-polyfill";
+import { readObject, readString } from "../../../common/utils/jsonReaders";
+import { DeserializeUtils } from "../../../common/utils/deserializeUtils";
+
+/** What the service allows to export, and the recipient used last. */
+export class SaftConfig {
+  constructor(
+    /** The earliest moment an export may cover (UTC wall clock). */
+    readonly minDate: Temporal.PlainDateTime,
+    /** The latest moment an export may cover (UTC wall clock). */
+    readonly maxDate: Temporal.PlainDateTime,
+    readonly lastEmailRecipient: string | null,
+  ) {}
+
+  static fromJson(this: void, json: unknown): SaftConfig {
+    const o = readObject(json, "SaftConfig");
+    o.string("today");
+    const config = new SaftConfig(
+      DeserializeUtils.toDateTime(o.string("minDate")),
+      DeserializeUtils.toDateTime(o.string("maxDate")),
+      o.nullable("lastEmailRecipient", readString),
+    );
+    o.int("documents");
+    return config;
+  }
+}

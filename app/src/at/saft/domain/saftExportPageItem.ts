@@ -1,0 +1,34 @@
+import type { Temporal } from "temporal-polyfill";
+import { readObject } from "../../../common/utils/jsonReaders";
+import { DeserializeUtils } from "../../../common/utils/deserializeUtils";
+import { SaftExportStatus } from "./saftExportStatus";
+import { SaftExportType } from "./saftExportType";
+
+/** One export of the export list. */
+export class SaftExportPageItem {
+  constructor(
+    /** The export's identifier for download and sending. */
+    readonly id: string,
+    /** When it was made, as received (no zone conversion). */
+    readonly dateTime: Temporal.PlainDateTime,
+    /** Shown as received. */
+    readonly startDate: string,
+    /** Shown as received. */
+    readonly endDate: string,
+  ) {}
+
+  static fromJson(this: void, json: unknown): SaftExportPageItem {
+    const o = readObject(json, "SaftExportPageItem");
+    const item = new SaftExportPageItem(
+      o.string("id"),
+      DeserializeUtils.toDateTime(o.string("dateTime")),
+      o.string("startDate"),
+      o.string("endDate"),
+    );
+    // Not kept, but part of the row.
+    o.enum("status", SaftExportStatus);
+    o.int("ndocuments");
+    o.enum("type", SaftExportType);
+    return item;
+  }
+}
