@@ -394,6 +394,10 @@ export const MIGRATIONS: readonly Migration[] = [
   CREATE UNIQUE INDEX document_lines_credited_once ON document_lines (credited_line_id)
     WHERE credited_line_id IS NOT NULL;
   `,
+  // Sales totals read a company's documents by their date.
+  `
+  CREATE INDEX documents_by_date ON documents (company_id, document_date);
+  `,
 ];
 
 export function migrate(db: Database): void {

@@ -6,6 +6,7 @@ import { customerQueries } from "./customerQueries";
 import { documentIssuing } from "./documentIssuing";
 import { documentQueries } from "./documentQueries";
 import { itemQueries } from "./itemQueries";
+import { statisticsQueries } from "./statisticsQueries";
 import { taxQueries } from "./taxQueries";
 import { tokenQueries } from "./tokenQueries";
 import { userQueries } from "./userQueries";
@@ -26,6 +27,7 @@ export function queries(db: Database) {
     agenda,
     vacations: vacationQueries(db),
     documents,
+    statistics: statisticsQueries(db),
     issuing: documentIssuing(db, documents, agenda),
   };
 }
