@@ -31,7 +31,7 @@ describe("sales totals", () => {
       "GET",
       `/statistics/totals?start=${start}&end=${end}&sa=${String(sa)}`,
     );
-    expect(answer.status, answer.text).toBe(200);
+    if (answer.status !== 200) throw new Error(`${answer.status} ${answer.text}`);
     const body = obj(answer.json());
     return {
       data: objects(body.data),
@@ -151,8 +151,10 @@ describe("sales totals", () => {
       "GET",
       `/statistics/totals?start=${start}&end=${end}&sa=false`,
     );
-    expect(answer.status).toBe(status);
-    if (code !== null) expect(obj(answer.json()).code).toBe(code);
+    expect({
+      status: answer.status,
+      code: status === 200 ? null : obj(answer.json()).code,
+    }).toEqual({ status, code });
   });
 
   it("refuses a flag other than true or false", async () => {

@@ -14,7 +14,7 @@ describe("StatisticsService against the local service", () => {
     await CompanyService.loadCompanies();
     const company = CompanyService.companies.find((c) => c.name === DEMO_COMPANY_NAME);
     if (!company) throw new Error(`no company ${DEMO_COMPANY_NAME}`);
-    expect(await CompanyService.setSelectedCompanyId(company.id)).toBe(true);
+    if (!(await CompanyService.setSelectedCompanyId(company.id))) throw new Error("not selected");
   });
   afterAll(() => fixture.server.close());
 
