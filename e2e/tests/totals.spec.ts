@@ -39,9 +39,33 @@ const texts = {
 type Texts = (typeof texts)[keyof typeof texts];
 
 interface Answer {
-  data: { createdAt: string; typeId: string; total: number; customer: { name: string } }[];
+  data: { typeId: string; total: number }[];
   totalCredit: number;
   totalDebit: number;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A key of a JSON object; fails the journey when the value is not an object. */
+function field(value: unknown, key: string): unknown {
+  if (!isRecord(value)) throw new Error(`not an object where "${key}" was expected`);
+  return value[key];
+}
+
+const list = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
+
+/** The totals answer as the journeys read it. */
+async function readTotals(response: Response): Promise<Answer> {
+  const json: unknown = await response.json();
+  return {
+    data: list(field(json, "data")).map((d) => ({
+      typeId: String(field(d, "typeId")),
+      total: Number(field(d, "total")),
+    })),
+    totalCredit: Number(field(json, "totalCredit")),
+    totalDebit: Number(field(json, "totalDebit")),
+  };
 }
 
 /** "€ 1.234,50", as the screen writes euro amounts. */
@@ -59,26 +83,28 @@ async function issueCreditNoteToday(server: TestServer): Promise<void> {
       body: JSON.stringify(body),
     });
     if (!response.ok) throw new Error(`${path}: ${response.status} ${await response.text()}`);
-    return (await response.json()) as Record<string, unknown>;
+    const json: unknown = await response.json();
+    return json;
   };
-  const { accessToken } = await post("/auth/login", {
-    username: DEMO_MANAGER_EMAIL,
-    password: seedPassword,
-    platform: "ANDROID_00000000-0000-4000-8000-000000000000",
-  });
+  const accessToken = field(
+    await post("/auth/login", {
+      username: DEMO_MANAGER_EMAIL,
+      password: seedPassword,
+      platform: "ANDROID_00000000-0000-4000-8000-000000000000",
+    }),
+    "accessToken",
+  );
   const headers = { authorization: `Bearer ${String(accessToken)}` };
-  const get = async (path: string, more: Record<string, string> = {}) =>
-    (await (
-      await fetch(`${server.baseUrl}${path}`, { headers: { ...headers, ...more } })
-    ).json()) as {
-      content: { id: number; name: string }[];
-      items: { id: number }[];
-    };
-  const company = (await get("/companies")).content.find((c) => c.name === DEMO_COMPANY_NAME);
-  if (company === undefined) throw new Error("no demo company");
-  const scoped = { ...headers, "X-COMPANY-ID": String(company.id) };
-  const item = (await get("/items?page=0&pageSize=1", scoped)).content[0];
-  if (item === undefined) throw new Error("no item");
+  const get = async (path: string, more: Record<string, string> = {}): Promise<unknown> => {
+    const response = await fetch(`${server.baseUrl}${path}`, { headers: { ...headers, ...more } });
+    const json: unknown = await response.json();
+    return json;
+  };
+  const company = list(field(await get("/companies"), "content")).find(
+    (c) => field(c, "name") === DEMO_COMPANY_NAME,
+  );
+  const scoped = { ...headers, "X-COMPANY-ID": String(field(company, "id")) };
+  const item = list(field(await get("/items?page=0&pageSize=1", scoped), "content"))[0];
   const invoice = await post(
     "/documents/invoice",
     {
@@ -86,7 +112,7 @@ async function issueCreditNoteToday(server: TestServer): Promise<void> {
       paymentMethod: "Cash",
       items: [
         {
-          itemId: item.id,
+          itemId: field(item, "id"),
           price: 12.5,
           quantity: 2,
           discount: 0,
@@ -102,12 +128,14 @@ async function issueCreditNoteToday(server: TestServer): Promise<void> {
     },
     scoped,
   );
-  const lines = (await get(`/documents/${String(invoice.id)}/for-credit-note`, scoped)).items;
+  const lines = list(
+    field(await get(`/documents/${String(field(invoice, "id"))}/for-credit-note`, scoped), "items"),
+  );
   await post(
     "/documents/credit-note",
     {
-      invoiceId: invoice.id,
-      invoiceLineIds: lines.map((line) => line.id),
+      invoiceId: field(invoice, "id"),
+      invoiceLineIds: lines.map((line) => field(line, "id")),
       paymentMethod: "Cash",
       size: "A4",
       format: "PDF",
@@ -146,7 +174,7 @@ for (const t of Object.values(texts)) {
         const url = new URL(response.url());
         expect(url.searchParams.get("start")).toMatch(/^\d{4}-\d{2}-01$/);
         expect(url.searchParams.get("sa")).toBe("false");
-        const answer = (await response.json()) as Answer;
+        const answer = await readTotals(response);
         expect(answer.data.length).toBeGreaterThan(0);
 
         await expect(rows(page, t)).toHaveCount(answer.data.length + 1);
@@ -172,7 +200,7 @@ for (const t of Object.values(texts)) {
     test("a range of more than 100 days shows the message and keeps the table", async ({
       page,
     }) => {
-      const first = (await (await openTotals(page, t, DEMO_MANAGER_EMAIL)).json()) as Answer;
+      const first = await readTotals(await openTotals(page, t, DEMO_MANAGER_EMAIL));
       await expect(rows(page, t)).toHaveCount(first.data.length + 1);
 
       await page.getByRole("button", { name: t.pickPeriod }).click();
