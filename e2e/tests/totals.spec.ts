@@ -194,6 +194,17 @@ for (const t of Object.values(texts)) {
         // Both sides are above zero in the seed's month: credit and debit are shown too.
         await expect(summary).toContainText(euros(answer.totalCredit));
         await expect(summary).toContainText(euros(answer.totalDebit));
+
+        // The chart's bars, as its text alternative lists them, add up to the total.
+        const days = page.getByTestId("takings-per-day").getByRole("listitem");
+        await expect(days.first()).toBeAttached();
+        await expect(page.locator("figure canvas")).toBeVisible();
+        const amounts = (await days.allTextContents()).map((text) => {
+          const match = /€ (-?[\d.]+,\d{2})$/.exec(text);
+          if (!match) throw new Error(`no amount in "${text}"`);
+          return Math.round(Number((match[1] ?? "").replace(/\./g, "").replace(",", ".")) * 100);
+        });
+        expect(amounts.reduce((sum, cents) => sum + cents, 0)).toBe(Math.round(total * 100));
       },
     );
 

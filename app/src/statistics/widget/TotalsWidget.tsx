@@ -1,6 +1,6 @@
 import { IonContent, IonIcon } from "@ionic/react";
 import { calendarOutline } from "ionicons/icons";
-import { useCallback, useEffect, useRef, useState, type CSSProperties } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type CSSProperties } from "react";
 import { AuthService } from "../../auth/service/authService";
 import { AppColors } from "../../common/appColors";
 import { navigator } from "../../common/service/navigator";
@@ -10,6 +10,8 @@ import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { Totals } from "../domain/totals";
 import { StatisticsService } from "../service/statisticsService";
+import { TakingsChart } from "./TakingsChart";
+import { takingsPerDay } from "./takingsPerDay";
 import { TotalsRangePicker } from "./TotalsRangePicker";
 import {
   currentMonthOf,
@@ -87,6 +89,7 @@ export function TotalsWidget() {
   const start = range?.start ?? limits.minDate;
   const end = range?.end ?? limits.maxDate;
   const hasDocuments = totals !== undefined && totals.data.length > 0;
+  const days = useMemo(() => takingsPerDay(totals?.data ?? []), [totals]);
 
   return (
     <IonContent>
@@ -120,7 +123,10 @@ export function TotalsWidget() {
         )}
         <hr style={{ width: "100%", border: 0, borderTop: `1px solid ${AppColors.GRAY}` }} />
         {hasDocuments ? (
-          <TotalsTable totals={totals} />
+          <>
+            <TakingsChart days={days} />
+            <TotalsTable totals={totals} />
+          </>
         ) : (
           <p style={{ textAlign: "center", color: AppColors.GREY_TEXT }}>{texts.noData}</p>
         )}
