@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import { DATABASE_FILE } from "../../service/src/db/openDatabase";
 import { DEMO_MANAGER_EMAIL } from "../../service/src/seed/demoAccounts";
 import { expect, test } from "../support/fixtures";
-import { openMenu, signIn, signOut } from "../support/session";
+import { signIn, signOut } from "../support/session";
 import {
   languages,
   openAccount,
@@ -90,9 +90,8 @@ for (const t of languages) {
       await page.route("**/mobile/config", (route) =>
         route.fulfill({ status: 200, json: { showItemPriceOnAgenda: true } }),
       );
+      // The agenda, the first screen, reads the configuration as it opens.
       await page.reload();
-      await openMenu(page);
-      await page.getByText(t.menuEntry, { exact: true }).click();
       await expect(page.getByText(t.unexpectedError)).toBeVisible();
     });
 

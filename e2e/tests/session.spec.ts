@@ -376,9 +376,12 @@ test.describe("the selected company and the version check", () => {
     await signIn(page, DEMO_MANAGER_EMAIL);
     await openMenu(page);
     const switcher = page.getByRole("combobox", { name: "Company" });
-    const selected = page.waitForResponse("**/mobile/agenda/config");
     await switcher.selectOption({ label: DEMO_EXEMPT_COMPANY_NAME });
-    await selected;
+    // The switch has completed once the choice is in the device's store.
+    const chosen = await switcher.inputValue();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem("CapacitorStorage.sc")))
+      .toBe(chosen);
     await page.reload();
     await openMenu(page);
     await expect(switcher.locator("option:checked")).toHaveText(DEMO_EXEMPT_COMPANY_NAME);

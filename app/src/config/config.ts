@@ -124,8 +124,29 @@ export class Config implements ConfigValues {
   }
 
   // Agenda
+  agenda(): string {
+    return this.url("/agenda");
+  }
+
   agendaConfig(): string {
     return this.url("/agenda/config");
+  }
+
+  /** One entry: update and delete. The id is encoded, so that no id can reach another path. */
+  agendaEntryUpdate(id: string): string {
+    return this.url(`/agenda/${encodeQueryValue(id)}`);
+  }
+
+  agendaMonth(): string {
+    return this.url("/agenda/month");
+  }
+
+  agendaUsers(): string {
+    return this.url("/agenda/users");
+  }
+
+  agendaVacations(year: number): string {
+    return this.url(`/agenda/vacations?year=${year}`);
   }
 
   // Customers

@@ -21,7 +21,19 @@ export const serviceEndpoints: readonly ServiceEndpoint[] = [
   { method: "GET", path: "/companies", build: (c) => c.companiesPage() },
   { method: "GET", path: "/companies/{id}", build: (c) => c.company(1) },
   { method: "GET", path: "/config/version", build: (c) => c.getLastMobileVersion() },
+  // Agenda
+  { method: "GET", path: "/agenda", build: (c) => c.agenda() + "?from=2024-05-01&to=2024-05-31" },
+  { method: "POST", path: "/agenda", build: (c) => c.agenda() },
+  { method: "PUT", path: "/agenda/{id}", build: (c) => c.agendaEntryUpdate("e-1") },
+  { method: "DELETE", path: "/agenda/{id}", build: (c) => c.agendaEntryUpdate("e-1") },
+  {
+    method: "GET",
+    path: "/agenda/month",
+    build: (c) => c.agendaMonth() + "?from=2024-05-01&to=2024-05-31",
+  },
+  { method: "GET", path: "/agenda/users", build: (c) => c.agendaUsers() },
   { method: "GET", path: "/agenda/config", build: (c) => c.agendaConfig() },
+  { method: "GET", path: "/agenda/vacations", build: (c) => c.agendaVacations(2024) },
   // Account
   { method: "GET", path: "/config", build: (c) => c.getAccountConfig() },
   { method: "PUT", path: "/config/item-price-agenda", build: (c) => c.setItemPriceOnAgenda() },

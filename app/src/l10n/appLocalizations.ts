@@ -122,6 +122,30 @@ export interface AppLocalizations {
   readonly itemNotCreated: string;
   readonly itemUpdated: string;
   readonly itemNotUpdated: string;
+
+  // Agenda
+  readonly previous: string;
+  readonly next: string;
+  readonly today: string;
+  readonly newAppointment: string;
+  readonly invoice: string;
+  readonly viewInvoice: string;
+  readonly clearCustomer: string;
+  readonly date: string;
+  readonly hour: string;
+  readonly minute: string;
+  readonly duration: string;
+  readonly descriptionOptional: string;
+  readonly assignedTo: string;
+  readonly removeItem: (name: string) => string;
+  readonly offline: string;
+  readonly call: string;
+  readonly sms: string;
+  readonly openCustomerFile: string;
+  readonly appointmentDeleted: string;
+  readonly appointmentMoved: string;
+  readonly appointmentNotMoved: string;
+  readonly undo: string;
   // Account and vacations
   readonly calendar: string;
   readonly vacations: string;

@@ -19,3 +19,8 @@ export class AgendaItem {
     return { id: this.id, name: this.name, price: this.price };
   }
 }
+
+/** Plain text order of the names, as the entry and the editor list them. */
+export function byItemName(a: AgendaItem, b: AgendaItem): number {
+  return a.name < b.name ? -1 : a.name > b.name ? 1 : 0;
+}

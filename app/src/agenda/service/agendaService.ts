@@ -1,20 +1,52 @@
 import type { Temporal } from "temporal-polyfill";
 import { HttpMethod } from "../../common/domain/httpMethod";
+import { StorageKeys } from "../../platform/storageKeys";
 import { HttpUtils } from "../../common/utils/httpUtils";
+import { readArray } from "../../common/utils/jsonReaders";
 import { readAnswer } from "../../common/utils/readAnswer";
+import { SerializeUtils } from "../../common/utils/serializeUtils";
 import { Config } from "../../config/config";
+import { KeyValueStore } from "../../platform/keyValueStore";
 import { AgendaConfig } from "../domain/agendaConfig";
+import { AgendaEntry } from "../domain/agendaEntry";
+import { AgendaEntryCreator } from "../domain/agendaEntryCreator";
+import { AgendaEntryDetailed } from "../domain/agendaEntryDetailed";
+import { parseAgendaEntryDuration, type AgendaEntryDuration } from "../domain/agendaEntryDuration";
+import { readAgendaVacations, type AgendaVacations } from "../domain/agendaVacations";
+import type { CreateOrUpdateAgendaEntryRequest } from "../domain/createOrUpdateAgendaEntryRequest";
+
+type Day = Pick<Temporal.PlainDate, "year" | "month" | "day">;
+
+const rangeQuery = (from: Day, to: Day): string =>
+  `?from=${SerializeUtils.toDateOnly(from)}&to=${SerializeUtils.toDateOnly(to)}`;
 
 interface AgendaServiceShape {
+  /** The pattern of the `from` and `to` query values. */
+  readonly dateFormat: string;
   selectedDate: Temporal.PlainDate | undefined;
   workHourStart: number;
   workHourEnd: number;
+  agendaEntryId: string | undefined;
+  getEvents(from: Day, to: Day): Promise<AgendaEntry[] | undefined>;
+  getEventsDetailed(from: Day, to: Day): Promise<AgendaEntryDetailed[] | undefined>;
+  saveEvent(request: CreateOrUpdateAgendaEntryRequest): Promise<AgendaEntryDetailed | undefined>;
+  updateEvent(
+    id: string,
+    request: CreateOrUpdateAgendaEntryRequest,
+  ): Promise<AgendaEntryDetailed | undefined>;
+  deleteEvent(id: string): Promise<boolean>;
+  getUsersForAgendaEntry(): Promise<AgendaEntryCreator[] | undefined>;
   getConfig(): Promise<AgendaConfig | undefined>;
   reloadWorkHours(): Promise<void>;
+  getVacations(year: number): Promise<AgendaVacations | undefined>;
+  getLastAgendaEntryDuration(): Promise<AgendaEntryDuration | undefined>;
+  saveAgendaEntryDuration(duration: AgendaEntryDuration): Promise<void>;
 }
 
 /** The agenda's operations and the values the agenda's screens share. */
 export const AgendaService: AgendaServiceShape = {
+  dateFormat: "yyyy-MM-dd",
+
   /**
    * The day the agenda views open on; absent means today. The agenda views
    * set it as they page, the home shell empties it when the user leaves the
@@ -30,15 +62,83 @@ export const AgendaService: AgendaServiceShape = {
   workHourStart: 8,
   workHourEnd: 20,
 
-  async getConfig(): Promise<AgendaConfig | undefined> {
+  /** The entry the invoice screen is to invoice: set by the editor, taken by that screen. */
+  agendaEntryId: undefined,
+
+  async getEvents(from, to) {
+    const response = await HttpUtils.execute(
+      HttpMethod.Get,
+      Config.instance.agendaMonth() + rangeQuery(from, to),
+    );
+    return readAnswer(response, "AgendaEntry", (json) =>
+      readArray(json, "AgendaEntry", AgendaEntry.fromJson),
+    );
+  },
+
+  async getEventsDetailed(from, to) {
+    const response = await HttpUtils.execute(
+      HttpMethod.Get,
+      Config.instance.agenda() + rangeQuery(from, to),
+    );
+    return readAnswer(response, "AgendaEntryDetailed", (json) =>
+      readArray(json, "AgendaEntryDetailed", AgendaEntryDetailed.fromJson),
+    );
+  },
+
+  async saveEvent(request) {
+    const response = await HttpUtils.execute(HttpMethod.Post, Config.instance.agenda(), {
+      body: request,
+    });
+    return readAnswer(response, "AgendaEntryDetailed", AgendaEntryDetailed.fromJson);
+  },
+
+  async updateEvent(id, request) {
+    const response = await HttpUtils.execute(
+      HttpMethod.Put,
+      Config.instance.agendaEntryUpdate(id),
+      { body: request },
+    );
+    return readAnswer(response, "AgendaEntryDetailed", AgendaEntryDetailed.fromJson);
+  },
+
+  async deleteEvent(id) {
+    const response = await HttpUtils.execute(
+      HttpMethod.Delete,
+      Config.instance.agendaEntryUpdate(id),
+    );
+    return response.isSuccess;
+  },
+
+  async getUsersForAgendaEntry() {
+    const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.agendaUsers());
+    return readAnswer(response, "AgendaEntryCreator", (json) =>
+      readArray(json, "AgendaEntryCreator", AgendaEntryCreator.fromJson),
+    );
+  },
+
+  async getConfig() {
     const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.agendaConfig());
     return readAnswer(response, "AgendaConfig", AgendaConfig.fromJson);
   },
 
-  async reloadWorkHours(): Promise<void> {
+  async reloadWorkHours() {
     const config = await AgendaService.getConfig();
     if (!config) return;
     AgendaService.workHourStart = config.workHourStart;
     AgendaService.workHourEnd = config.workHourEnd;
+  },
+
+  async getVacations(year) {
+    const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.agendaVacations(year));
+    return readAnswer(response, "AgendaVacations", readAgendaVacations);
+  },
+
+  async getLastAgendaEntryDuration() {
+    const name = await KeyValueStore.getText(StorageKeys.agendaEntryDuration);
+    return name === undefined ? undefined : parseAgendaEntryDuration(name);
+  },
+
+  async saveAgendaEntryDuration(duration) {
+    await KeyValueStore.setText(StorageKeys.agendaEntryDuration, duration);
   },
 };

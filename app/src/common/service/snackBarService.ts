@@ -3,9 +3,16 @@ import type { AppLocalizations } from "../../l10n/appLocalizations";
 /** A short message: a text, or the text in the app's language. */
 export type SnackBarMessage = string | ((texts: AppLocalizations) => string);
 
+/** A button of the message besides "Close", e.g. "Undo". */
+export interface SnackBarAction {
+  readonly text: (texts: AppLocalizations) => string;
+  readonly onPressed: () => void;
+}
+
 export interface SnackBar {
   readonly id: number;
   readonly message: SnackBarMessage;
+  readonly action?: SnackBarAction;
 }
 
 let queue: readonly SnackBar[] = [];
@@ -19,8 +26,8 @@ function commit(next: readonly SnackBar[]) {
 
 /** Short messages at the bottom of the screen, shown one after another. */
 export const SnackBarService = {
-  show(message: SnackBarMessage): void {
-    commit([...queue, { id: nextId++, message }]);
+  show(message: SnackBarMessage, action?: SnackBarAction): void {
+    commit([...queue, { id: nextId++, message, action }]);
   },
 
   /** The one being shown ends (its time ran out or it was closed). */

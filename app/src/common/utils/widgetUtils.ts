@@ -1,4 +1,8 @@
-import { SnackBarService, type SnackBarMessage } from "../service/snackBarService";
+import {
+  SnackBarService,
+  type SnackBarAction,
+  type SnackBarMessage,
+} from "../service/snackBarService";
 import type { StackEntry } from "../service/navigator";
 import { buildVersionWidget } from "./buildVersionWidget";
 import { buildIcon } from "./buildIcon";
@@ -7,9 +11,9 @@ import { prepareSessionEstablishment, runSessionEstablishment } from "./sessionE
 
 /** Small screen helpers shared by every screen. */
 export const WidgetUtils = {
-  /** The short message at the bottom of the current screen, with "Close". */
-  showSnackBar(message: SnackBarMessage): void {
-    SnackBarService.show(message);
+  /** The short message at the bottom of the current screen, with "Close" and an optional action. */
+  showSnackBar(message: SnackBarMessage, action?: SnackBarAction): void {
+    SnackBarService.show(message, action);
   },
 
   /**

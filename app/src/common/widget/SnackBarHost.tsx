@@ -3,7 +3,7 @@ import { useSyncExternalStore } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import { SnackBarService } from "../service/snackBarService";
 
-/** Shows the queued short messages, each with "Close", for four seconds. */
+/** Shows the queued short messages, each with its action and "Close", for four seconds. */
 export function SnackBarHost() {
   const texts = useI18n();
   const current = useSyncExternalStore(SnackBarService.subscribe, SnackBarService.current);
@@ -16,7 +16,12 @@ export function SnackBarHost() {
       message={message}
       duration={4000}
       position="bottom"
-      buttons={[{ text: texts.close, role: "cancel" }]}
+      buttons={[
+        ...(current.action
+          ? [{ text: current.action.text(texts), handler: current.action.onPressed }]
+          : []),
+        { text: texts.close, role: "cancel" },
+      ]}
       // Ionic is still putting the closed toast back in place when it reports
       // the dismissal; unmounting it in the same turn tears the page down.
       onDidDismiss={() => setTimeout(() => SnackBarService.dismiss(current.id), 0)}

@@ -12,6 +12,11 @@ import { createElement, lazy, type ComponentType, type ReactElement } from "reac
 import { AppSection } from "../../common/domain/appSection";
 import { Screen } from "../../common/domain/screen";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
+import {
+  agendaDayScreen,
+  agendaMonthScreen,
+  agendaWeekScreen,
+} from "../../agenda/widget/agendaScreens";
 
 /** What the shell hands a top-level screen. */
 export interface TopLevelScreenProps {
@@ -92,7 +97,7 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     text: (t) => t.agendaMonth,
     group: agendaGroup,
     inMenu: true,
-    element: titledPlaceholder((t) => t.agendaMonth),
+    element: agendaMonthScreen,
   },
   {
     screen: Screen.agenda_week,
@@ -100,7 +105,7 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     text: (t) => t.agendaThreeDays,
     group: agendaGroup,
     inMenu: true,
-    element: titledPlaceholder((t) => t.agendaThreeDays),
+    element: agendaWeekScreen,
   },
   {
     screen: Screen.agenda_day,
@@ -108,7 +113,7 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     text: (t) => t.agendaDay,
     group: agendaGroup,
     inMenu: true,
-    element: titledPlaceholder((t) => t.agendaDay),
+    element: agendaDayScreen,
   },
   {
     screen: Screen.items,

@@ -1,0 +1,57 @@
+import { createElement, lazy, type ComponentType, type ReactElement } from "react";
+import type { Screen } from "../../common/domain/screen";
+import { AgendaDataSource } from "./agendaDataSource";
+import { AgendaViewKind } from "./agendaViewKind";
+
+/** What a view is given: its data source, and the home shell's switch. */
+export interface AgendaScreenProps {
+  readonly dataSource: AgendaDataSource;
+  readonly setSelectedScreen: (screen: Screen) => void;
+}
+
+/** The element of an agenda view, as the home shell's menu table holds it. */
+export interface AgendaScreen {
+  (props: { readonly setSelectedScreen: (screen: Screen) => void }): ReactElement;
+  /** Fetches the view's code ahead of its first showing. */
+  readonly preload: () => Promise<unknown>;
+}
+
+/**
+ * The element of one agenda view. The home shell builds it once when it
+ * starts, and with it the view's data source, which it keeps while it
+ * lives: a view that comes back keeps its last range. The calendar's code
+ * loads with the first view shown.
+ */
+function agendaScreen(
+  load: () => Promise<ComponentType<AgendaScreenProps>>,
+  newDataSource: () => AgendaDataSource,
+): AgendaScreen {
+  let loading: Promise<ComponentType<AgendaScreenProps>> | undefined;
+  // A failed load is tried again the next time.
+  const loadOnce = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = undefined;
+      throw error;
+    }));
+  const Component = lazy(async () => ({ default: await loadOnce() }));
+  return Object.assign(
+    ({ setSelectedScreen }: { readonly setSelectedScreen: (screen: Screen) => void }) =>
+      createElement(Component, { dataSource: newDataSource(), setSelectedScreen }),
+    { preload: loadOnce },
+  );
+}
+
+export const agendaDayScreen = agendaScreen(
+  async () => (await import("./AgendaDayWidget")).AgendaDayWidget,
+  () => AgendaDataSource.detailed(AgendaViewKind.day),
+);
+
+export const agendaWeekScreen = agendaScreen(
+  async () => (await import("./AgendaWeekWidget")).AgendaWeekWidget,
+  () => AgendaDataSource.detailed(AgendaViewKind.week),
+);
+
+export const agendaMonthScreen = agendaScreen(
+  async () => (await import("./AgendaMonthWidget")).AgendaMonthWidget,
+  () => AgendaDataSource.month(),
+);

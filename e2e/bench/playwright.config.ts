@@ -1,0 +1,14 @@
+import { defineConfig } from "@playwright/test";
+import base from "../playwright.config";
+
+// Benchmarks of the built client: one worker, nothing else running beside them.
+export default defineConfig({
+  ...base,
+  testDir: ".",
+  testMatch: /\.bench\.ts$/,
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 300_000,
+  projects: base.projects?.filter((project) => project.name === "phone"),
+});
