@@ -17,6 +17,7 @@ import { configRoutes } from "./routes/config";
 import { customerRoutes } from "./routes/customers";
 import { documentRoutes } from "./routes/documents";
 import { itemRoutes } from "./routes/items";
+import { statisticsRoutes } from "./routes/statistics";
 import { userVacationRoutes } from "./routes/userVacations";
 import { seedDatabase } from "./seed/seedDatabase";
 import { loadSigningKey } from "./signing/signingKey";
@@ -94,6 +95,7 @@ export async function buildServer(
         agendaRoutes(api, ctx, guard);
         userVacationRoutes(api, ctx, guard);
         atRoutes(api, ctx, guard);
+        statisticsRoutes(api, ctx, guard);
       },
       { prefix: API_PREFIX },
     );

@@ -100,6 +100,7 @@ const COMPANY_ENDPOINTS: Endpoint[] = [
   { method: "GET", path: "/documents/1/customer-email" },
   { method: "GET", path: "/documents/1/for-credit-note" },
   { method: "GET", path: "/documents/from-agenda?aid=abc" },
+  { method: "GET", path: "/statistics/totals?start=2026-05-01&end=2026-05-31&sa=false" },
 ];
 
 /** Endpoints of the account itself: a signed-in user, no company. */
@@ -319,6 +320,18 @@ describe("who may call what", () => {
       "credit notes only",
       DEMO_CREDIT_NOTES_EMAIL,
       { method: "GET", path: "/documents/from-agenda?aid=abc" },
+      false,
+    ],
+    [
+      "employee",
+      DEMO_EMPLOYEE_EMAIL,
+      { method: "GET", path: "/statistics/totals?start=2026-05-01&end=2026-05-31&sa=true" },
+      true,
+    ],
+    [
+      "credit notes only",
+      DEMO_CREDIT_NOTES_EMAIL,
+      { method: "GET", path: "/statistics/totals?start=2026-05-01&end=2026-05-31&sa=false" },
       false,
     ],
     [

@@ -25,4 +25,7 @@ export const AppColors = Object.freeze({
   MAIN_TEXT: rgba(179, 71, 0),
   BLUE_ACCENT_TEXT: rgba(26, 95, 214),
   GREY_TEXT: rgba(110, 110, 110),
+  // Credit and debit amounts, dark enough to read on white.
+  CREDIT_TEXT: rgba(27, 110, 32),
+  DEBIT_TEXT: rgba(183, 28, 28),
 });

@@ -98,6 +98,14 @@ export class Config implements ConfigValues {
     return this.url("/config/version");
   }
 
+  // Statistics
+  /** Days in "yyyy-MM-dd"; `sa` asks for the appointments too. */
+  getStatisticsTotals(start: string, end: string, showAppointments: boolean): string {
+    return this.url(
+      `/statistics/totals?start=${encodeQueryValue(start)}&end=${encodeQueryValue(end)}&sa=${String(showAppointments)}`,
+    );
+  }
+
   // Account
   getAccountConfig(): string {
     return this.url("/config");

@@ -233,4 +233,19 @@ export interface AppLocalizations {
   /** January to December. */
   readonly monthNames: readonly string[];
   readonly saftOutputTypes: Readonly<Record<"File" | "Email", string>>;
+  // Sales totals
+  readonly totalsDateRangeTooLong: string;
+  /** The summary's labels, each with its line break before the amount. */
+  readonly totalsCredit: string;
+  readonly totalsDebit: string;
+  readonly totalsTotal: string;
+  readonly showAppointments: string;
+  readonly totalsDate: string;
+  readonly totalsValue: string;
+  readonly applyRange: string;
+  readonly cancelRange: string;
+  readonly pickPeriod: string;
+  readonly takingsPerDay: string;
+  /** The chart's text alternative for one day, e.g. "03-12-2026: € 45,00". */
+  readonly takingsOfDay: (day: string, amount: string) => string;
 }

@@ -7,6 +7,7 @@ import { documentIssuing } from "./documentIssuing";
 import { documentQueries } from "./documentQueries";
 import { exportQueries } from "./exportQueries";
 import { itemQueries } from "./itemQueries";
+import { statisticsQueries } from "./statisticsQueries";
 import { taxQueries } from "./taxQueries";
 import { tokenQueries } from "./tokenQueries";
 import { userQueries } from "./userQueries";
@@ -27,6 +28,7 @@ export function queries(db: Database) {
     agenda,
     vacations: vacationQueries(db),
     documents,
+    statistics: statisticsQueries(db),
     issuing: documentIssuing(db, documents, agenda),
     exports: exportQueries(db),
   };

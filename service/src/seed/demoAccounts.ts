@@ -5,7 +5,7 @@
  * - DEMO_MANAGER_EMAIL: a manager with every section in two companies, one of
  *   them under the VAT exemption regime (art. 53.º CIVA).
  * - DEMO_EMPLOYEE_EMAIL: an employee of the first company with fewer sections
- *   (Home, Customers, Agenda, Invoices); has agenda entries and vacations.
+ *   (Home, Customers, Agenda, Invoices, Statistics); has agenda entries and vacations.
  * - DEMO_ITEMS_ONLY_EMAIL: the first company grants only Items (the client
  *   refuses such a session: no first screen).
  * - DEMO_CUSTOMERS_INVOICES_EMAIL: exactly Customers and Invoices (opens on the customer list).
@@ -29,7 +29,7 @@ export const DEMO_COMPANY_CUSTOMER_COUNT = 45;
 /** Every demo account, with what it is for, for printing at start. */
 export const DEMO_ACCOUNTS: readonly { email: string; purpose: string }[] = [
   { email: DEMO_MANAGER_EMAIL, purpose: "manager, two companies, every section" },
-  { email: DEMO_EMPLOYEE_EMAIL, purpose: "employee: customers, agenda, invoices" },
+  { email: DEMO_EMPLOYEE_EMAIL, purpose: "employee: customers, agenda, invoices, totals" },
   { email: DEMO_CUSTOMERS_INVOICES_EMAIL, purpose: "customers and invoices only" },
   { email: DEMO_CREDIT_NOTES_EMAIL, purpose: "credit notes only" },
   { email: DEMO_ITEMS_ONLY_EMAIL, purpose: "items only (no screen to open)" },

@@ -96,7 +96,10 @@ export const DEMO_COMPANIES: readonly DemoCompany[] = [
     workHourEnd: 19,
     members: [
       { email: DEMO_MANAGER_EMAIL, sections: APP_SECTIONS },
-      { email: DEMO_EMPLOYEE_EMAIL, sections: ["Home", "Customers", "Agenda", "Invoices"] },
+      {
+        email: DEMO_EMPLOYEE_EMAIL,
+        sections: ["Home", "Customers", "Agenda", "Invoices", "Statistics"],
+      },
       { email: DEMO_ITEMS_ONLY_EMAIL, sections: ["Items"] },
       { email: DEMO_CUSTOMERS_INVOICES_EMAIL, sections: ["Customers", "Invoices"] },
       { email: DEMO_CREDIT_NOTES_EMAIL, sections: ["CreditNotes"] },

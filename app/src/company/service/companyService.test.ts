@@ -55,7 +55,7 @@ describe("the companies against the local service", () => {
     const [company] = await CompanyService.loadCompanies();
     await CompanyService.setSelectedCompanyId(company?.id ?? -1);
     const granted = appSectionMembers.filter((s) => CompanyService.hasPermission(s));
-    expect(granted).toEqual(["Home", "Customers", "Agenda", "Invoices"]);
+    expect(granted).toEqual(["Home", "Customers", "Agenda", "Invoices", "Statistics"]);
   });
 
   it("stores a company whose details are refused and keeps the previous one in memory", async () => {

@@ -171,7 +171,9 @@ export const homeMenu: readonly HomeMenuEntry[] = [
     icon: barChartOutline,
     text: (t) => t.totals,
     inMenu: true,
-    element: titledPlaceholder((t) => t.totals),
+    element: lazyScreen(
+      async () => (await import("../../statistics/widget/TotalsWidget")).TotalsWidget,
+    ),
   },
   {
     screen: Screen.account,
