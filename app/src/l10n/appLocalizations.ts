@@ -152,8 +152,8 @@ export interface AppLocalizations {
   readonly next: string;
   readonly today: string;
   readonly newAppointment: string;
-  /** The agenda entry's action that invoices it ("Faturar"). */
-  readonly invoiceEntry: string;
+  readonly invoice: string;
+  readonly clearCustomer: string;
   readonly viewInvoice: string;
   readonly clearCustomer: string;
   readonly date: string;

@@ -276,7 +276,7 @@ export function AgendaDetails({ entry, listener, close }: Props) {
             ) : (
               mayInvoice && (
                 <HeaderButton disabled={!canSave} onClick={() => void invoice()}>
-                  {texts.invoiceEntry}
+                  {texts.invoice}
                 </HeaderButton>
               )
             )}
