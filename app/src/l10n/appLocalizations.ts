@@ -155,7 +155,6 @@ export interface AppLocalizations {
   readonly invoice: string;
   readonly clearCustomer: string;
   readonly viewInvoice: string;
-  readonly clearCustomer: string;
   readonly date: string;
   readonly hour: string;
   readonly minute: string;

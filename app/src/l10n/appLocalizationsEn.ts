@@ -151,7 +151,6 @@ export const AppLocalizationsEn = Object.freeze({
   invoice: "Invoice",
   clearCustomer: "Clear customer",
   viewInvoice: "View invoice",
-  clearCustomer: "Clear customer",
   date: "Date",
   hour: "Hour",
   minute: "Minute",

@@ -150,7 +150,6 @@ export const AppLocalizationsPt = Object.freeze({
   invoice: "Faturar",
   clearCustomer: "Limpar cliente",
   viewInvoice: "Ver fatura",
-  clearCustomer: "Limpar cliente",
   date: "Data",
   hour: "Hora",
   minute: "Minuto",
