@@ -70,16 +70,6 @@ function lazyScreen(load: () => Promise<ComponentType<TopLevelScreenProps>>): La
   });
 }
 
-/** A screen still to be built shows its title. */
-function titledPlaceholder(title: MenuText) {
-  return lazyScreen(async () => {
-    const { TitledEmptyPage } = await import("../../common/widget/TitledEmptyPage");
-    return function Placeholder() {
-      return createElement(TitledEmptyPage, { title });
-    };
-  });
-}
-
 export const agendaGroup: MenuGroup = {
   section: AppSection.Agenda,
   icon: calendarOutline,
