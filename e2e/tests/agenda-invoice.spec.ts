@@ -6,6 +6,7 @@ import {
   agendaTest as test,
   agendaTexts,
   drawnEntries,
+  longPress,
   managerEmail,
   openAgenda,
   openDay,
@@ -100,12 +101,7 @@ for (const language of ["pt", "en"] as const) {
       await expect(page.getByRole("button", { name: a.viewInvoice })).toHaveCount(0);
 
       // The customer's file lists the new document.
-      const box = await entry.boundingBox();
-      if (!box) throw new Error("no entry to press");
-      await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 10));
-      await page.mouse.down();
-      await page.waitForTimeout(800);
-      await page.mouse.up();
+      await longPress(page, entry);
       await page.getByRole("dialog").getByRole("button", { name: a.openCustomerFile }).click();
       await expect(page.getByText(issued.number)).toBeVisible();
     });

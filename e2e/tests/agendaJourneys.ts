@@ -252,6 +252,16 @@ export function drawnEntries(page: Page) {
   return page.locator(".agenda-entry");
 }
 
+/** Holds the pointer still on an entry for longer than a long press. */
+export async function longPress(page: Page, entry: ReturnType<typeof drawnEntries>): Promise<void> {
+  const box = await entry.boundingBox();
+  if (!box) throw new Error("no entry to press");
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 10));
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
+}
+
 /** The time slot at "HH:mm" of the open day view. */
 export function slot(page: Page, time: string) {
   return page.locator(`.agenda-view-day [data-time="${time}:00"]`).last();
