@@ -5,6 +5,7 @@ import {
   agendaTest as test,
   agendaTexts,
   drawnEntries,
+  longPress,
   managerEmail,
   openAgenda,
   openDay,
@@ -20,16 +21,6 @@ async function typeCustomer(page: Page, t: AgendaTexts, name: string): Promise<v
   await page.getByRole("button", { name: t.customer, exact: true }).click();
   await page.getByRole("textbox", { name: t.customer }).fill(name);
   await page.keyboard.press("Enter");
-}
-
-/** Holds the pointer still on an entry for longer than a long press. */
-async function longPress(page: Page, entry: ReturnType<typeof drawnEntries>): Promise<void> {
-  const box = await entry.boundingBox();
-  if (!box) throw new Error("no entry to press");
-  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 10));
-  await page.mouse.down();
-  await page.waitForTimeout(800);
-  await page.mouse.up();
 }
 
 /** Drags an entry by its top onto the slot at "HH:mm". */

@@ -28,6 +28,8 @@ export const agendaTexts = {
     delete: "Eliminar",
     edit: "Editar",
     invoice: "Faturar",
+    viewInvoice: "Ver fatura",
+    close: "Fechar",
     offline: "Está offline, por favor verifique a sua ligação e tente de novo",
     moved: "Agendamento alterado",
     notMoved: "Não foi possível alterar o agendamento",
@@ -53,6 +55,8 @@ export const agendaTexts = {
     delete: "Delete",
     edit: "Edit",
     invoice: "Invoice",
+    viewInvoice: "View invoice",
+    close: "Close",
     offline: "You are offline, please check your connection and try again",
     moved: "Appointment moved",
     notMoved: "The appointment could not be moved",
@@ -151,6 +155,43 @@ export class AgendaApi {
     return response.status === 204 ? undefined : response.json();
   }
 
+  private async read(path: string): Promise<unknown> {
+    const response = await fetch(`${this.baseUrl}${path}`, {
+      headers: { authorization: `Bearer ${this.token}`, "X-COMPANY-ID": String(this.companyId) },
+    });
+    if (!response.ok) throw new Error(`GET ${path}: ${response.status}`);
+    return response.json();
+  }
+
+  /** The id of a listed record by its name, from a paged list of the service. */
+  async idByName(path: string, name: string): Promise<number> {
+    const content = member(await this.read(`${path}?page=0&pageSize=100`), "content");
+    const found = (Array.isArray(content) ? content : []).find(
+      (record: unknown) => member(record, "name") === name,
+    );
+    if (!found) throw new Error(`no ${name} in ${path}`);
+    return Number(member(found, "id"));
+  }
+
+  /** An entry for a listed customer with these items, assigned to this user. */
+  async createEntryWithItems(
+    start: string,
+    customer: { id: number; name: string },
+    items: readonly number[],
+  ): Promise<string> {
+    const created = await this.send("POST", "/agenda", {
+      start,
+      duration: "Hour1",
+      title: null,
+      description: null,
+      customerId: customer.id,
+      customerName: customer.name,
+      items,
+      assignedTo: this.userId,
+    });
+    return String(member(created, "id"));
+  }
+
   /** An entry for a customer given by name, assigned to this user. */
   async createEntry(start: string, customerName: string, duration = "Hour1"): Promise<string> {
     const created = await this.send("POST", "/agenda", {
@@ -209,6 +250,16 @@ export async function switchView(page: Page, name: string): Promise<void> {
 /** The drawn entries of the open day or three-day view. */
 export function drawnEntries(page: Page) {
   return page.locator(".agenda-entry");
+}
+
+/** Holds the pointer still on an entry for longer than a long press. */
+export async function longPress(page: Page, entry: ReturnType<typeof drawnEntries>): Promise<void> {
+  const box = await entry.boundingBox();
+  if (!box) throw new Error("no entry to press");
+  await page.mouse.move(box.x + box.width / 2, box.y + Math.min(box.height / 2, 10));
+  await page.mouse.down();
+  await page.waitForTimeout(800);
+  await page.mouse.up();
 }
 
 /** The time slot at "HH:mm" of the open day view. */

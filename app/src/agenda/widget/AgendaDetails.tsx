@@ -23,6 +23,8 @@ import { FormatUtils } from "../../common/utils/formatUtils";
 import { useBusyState } from "../../common/utils/useBusyState";
 import type { Customer } from "../../customer/domain/customer";
 import { CustomerSearchWidget } from "../../customer/widget/CustomerSearchWidget";
+import { PaperSize } from "../../document/domain/paperSize";
+import { openDocumentViewer } from "../../document/widget/DocumentViewer";
 import { ItemSearchWidget } from "../../item/widget/ItemSearchWidget";
 import { useI18n } from "../../l10n/i18nUtils";
 import { agendaToday, toAgendaClock, toUtcFields } from "../domain/agendaClock";
@@ -38,7 +40,6 @@ import { CreateOrUpdateAgendaEntryRequest } from "../domain/createOrUpdateAgenda
 import { AgendaService } from "../service/agendaService";
 import type { AgendaDetailsWidgetListener } from "./agendaDetailsWidgetListener";
 import { AgendaColors } from "./agendaColors";
-import { AgendaInvoiceHandOver } from "./agendaInvoiceHandOver";
 import { AgendaUserChoiceWidget } from "./AgendaUserChoiceWidget";
 
 interface Props {
@@ -264,11 +265,13 @@ export function AgendaDetails({ entry, listener, close }: Props) {
             </HeaderButton>
             {entry.hasDocument ? (
               <HeaderButton
-                disabled={!canSave || !AgendaInvoiceHandOver.canViewInvoice}
+                disabled={!canSave || entry.documentId === undefined}
                 onClick={() => {
-                  if (entry.documentId !== undefined) {
-                    AgendaInvoiceHandOver.viewInvoice(entry.documentId);
-                  }
+                  if (entry.documentId === undefined) return;
+                  void openDocumentViewer({
+                    documentId: entry.documentId,
+                    paperSize: PaperSize.A4,
+                  });
                 }}
               >
                 {texts.viewInvoice}
