@@ -242,6 +242,7 @@ describe("who may call what", () => {
       refused: ["GET /items/defaults", "DELETE /items/1", "POST /documents/credit-note"],
     },
   ];
+  const METHODS: readonly Method[] = ["GET", "POST", "PUT", "DELETE"];
   const BODIES: Record<string, unknown> = {
     "POST /items": item,
     "POST /documents/invoice": invoice,
@@ -255,7 +256,9 @@ describe("who may call what", () => {
       ...refused.map((request) => [sections, request, false, email] as const),
     ]),
   )("a user with %s: %s allowed=%s", async (_sections, request, allowed, email) => {
-    const [method, path] = request.split(" ") as [Method, string];
+    const [verb = "", path = ""] = request.split(" ");
+    const method = METHODS.find((name) => name === verb);
+    if (method === undefined) throw new Error(`no method in ${request}`);
     const session = await signIn(server, email, DEMO_COMPANY_NAME);
     const answer = await session.call(method, path, { body: BODIES[request] });
     const outcome =
