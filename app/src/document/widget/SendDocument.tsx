@@ -38,7 +38,12 @@ export function SendDocument({ documentId, close }: Props) {
     };
   }, [documentId]);
 
+  // Read by a second tap before the disabled button is drawn: one tap, one e-mail.
+  const inFlight = useRef(false);
+
   const send = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     try {
       const sent = await DocumentService.sendDocument(documentId, email);
@@ -49,6 +54,7 @@ export function SendDocument({ documentId, close }: Props) {
         SnackBarService.show((t) => t.documentNotSent);
       }
     } finally {
+      inFlight.current = false;
       setSending(false);
     }
   };
