@@ -42,6 +42,7 @@ import {
   AgendaApi,
   agendaTest,
   agendaTexts,
+  drag,
   drawnEntries,
   monthCell,
   openAgenda,
@@ -50,6 +51,12 @@ import {
 } from "./agendaJourneys";
 import { accountTexts, openAccount, openAccountFromMenu, openVacations } from "./accountJourneys";
 import { choose as chooseIn, findRow, openDocumentList, rowMenu } from "./documentsJourneys";
+import {
+  exportRows,
+  languages as efaturaTexts,
+  openExports,
+  tickLastMonths,
+} from "./efaturaJourneys";
 import { itemTexts, openItemList, openNewItem, searchItems } from "./itemsJourneys";
 
 const ct = customerTexts.en;
@@ -57,6 +64,7 @@ const it = itemTexts.en;
 const vt = invoiceTexts.en;
 const at = accountTexts.en;
 const gt = agendaTexts.en;
+const [, ft] = efaturaTexts;
 
 interface Setting {
   readonly page: Page;
@@ -77,6 +85,8 @@ interface WritingScreen {
   readonly prepare: (setting: Setting) => Promise<void>;
   /** The control whose tap sends. */
   readonly send: (page: Page) => Locator;
+  /** The gesture that sends, when more than a tap on `send`. */
+  readonly act?: (setting: Setting) => Promise<void>;
   /** What the screen shows when the service fails. */
   readonly refused: (setting: Setting) => Promise<void>;
   /** What it shows once the service has done the write. */
@@ -94,6 +104,13 @@ interface WritingScreen {
   readonly reset?: (setting: Setting) => Promise<void>;
   /** False for a screen that closes when the service fails, as its outcome. */
   readonly keepsOnRefusal?: false;
+  /** What sends again once signed in, when more than the one tap. */
+  readonly resend?: (setting: Setting) => Promise<void>;
+  /**
+   * The control a second tap lands on while the answer is awaited, when not
+   * the one that sent; null when the sending dialog has closed and nothing is left to tap.
+   */
+  readonly sendAgain?: ((page: Page) => Locator) | null;
 }
 
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -166,6 +183,33 @@ function freeDayButton(page: Page): Locator {
     .getByRole("dialog", { name: at.vacations })
     .locator("td:not([data-outside]):not([data-today]) button")
     .first();
+}
+
+function exportDialogButton(page: Page): Locator {
+  return page
+    .getByRole("dialog", { name: ft.confirm })
+    .getByRole("button", { name: ft.export, exact: true });
+}
+
+/** From the creation page with months ticked: the confirmation, to be mailed. */
+async function confirmExportByEmail(page: Page): Promise<void> {
+  await page.getByRole("button", { name: ft.export, exact: true }).click();
+  const dialog = page.getByRole("dialog", { name: ft.confirm });
+  await dialog.getByRole("combobox", { name: ft.exportType }).selectOption("Email");
+  await dialog.getByLabel(ft.recipient).fill("contabilidade@exemplo.pt");
+}
+
+/** From the export list: the first export's send dialog, with an address typed. */
+async function typeExportRecipient(page: Page): Promise<void> {
+  await exportRows(page)
+    .first()
+    .getByRole("button", { name: new RegExp(`^${ft.options}`) })
+    .click();
+  await page.getByRole("menuitem", { name: ft.send }).click();
+  await page
+    .getByRole("dialog", { name: ft.sendTitle })
+    .getByLabel(ft.recipient)
+    .fill("contabilidade@exemplo.pt");
 }
 
 const screens: readonly WritingScreen[] = [
@@ -432,6 +476,63 @@ const screens: readonly WritingScreen[] = [
     kept: ({ page }) => expect(page.getByRole("dialog", { name: at.vacations })).toBeVisible(),
     waiting: ({ page }) => expect(freeDayButton(page)).toHaveAttribute("aria-pressed", "false"),
   },
+  {
+    screen: "e-fatura export create",
+    email: DEMO_MANAGER_EMAIL,
+    write: { method: "POST", url: /\/mobile\/at\/create-export-efatura$/ },
+    prepare: async ({ page }) => {
+      await openExports(page, ft);
+      await tickLastMonths(page, ft, 1);
+      await confirmExportByEmail(page);
+    },
+    send: (page) =>
+      page
+        .getByRole("dialog", { name: ft.confirm })
+        .getByRole("button", { name: ft.export, exact: true }),
+    sendAgain: (page) => page.getByRole("button", { name: ft.export, exact: true }),
+    // Answered at all, the page closes with the list to be read again.
+    refused: ({ page }) => expect(page.getByText(ft.page, { exact: true })).toHaveCount(0),
+    done: async ({ page }) => {
+      await expect(page.getByText(ft.sent)).toBeVisible();
+      await expect(page.getByText(ft.page, { exact: true })).toHaveCount(0);
+    },
+    kept: ({ page }) => expect(page.getByRole("checkbox", { checked: true })).toHaveCount(1),
+    resend: ({ page }) => confirmExportByEmail(page).then(() => exportDialogButton(page).click()),
+    keepsOnRefusal: false,
+  },
+  {
+    screen: "e-fatura export send",
+    email: DEMO_MANAGER_EMAIL,
+    write: { method: "POST", url: /\/mobile\/at\/send-saft$/ },
+    prepare: async ({ page, service }) => {
+      // An export of last month to send.
+      const month = new Date(Date.now() - 35 * 86_400_000);
+      const session = await apiSession(service, DEMO_MANAGER_EMAIL);
+      await session.call("POST", "/at/create-export-efatura", {
+        type: "File",
+        year: month.getFullYear(),
+        months: [month.getMonth() + 1],
+      });
+      await openExports(page, ft);
+      await typeExportRecipient(page);
+    },
+    send: (page) =>
+      page
+        .getByRole("dialog", { name: ft.sendTitle })
+        .getByRole("button", { name: ft.send, exact: true }),
+    sendAgain: null,
+    refused: ({ page }) => expect(page.getByText("SAF-T could not be sent")).toBeVisible(),
+    done: ({ page }) => expect(page.getByText(ft.sent)).toBeVisible(),
+    // The list sends once the dialog has closed with the address: nothing typed is left to keep.
+    kept: ({ page }) => expect(exportRows(page)).not.toHaveCount(0),
+    retype: async ({ page }) => {
+      await openMenu(page);
+      await page.getByText(ft.menuEntry, { exact: true }).click();
+      await typeExportRecipient(page);
+    },
+    // The list sends without an indicator; the answer is simply awaited.
+    waiting: ({ page }) => expect(page.getByText(ft.sent)).toHaveCount(0),
+  },
 ];
 
 // The seeded agenda lies around 14 July 2027; the 27th is free.
@@ -455,6 +556,8 @@ const entryStored = async ({ page, name }: Setting) => {
   if (await monthCell(page, freeDay).isVisible()) await openDay(page, freeDay);
   await expect(drawnEntries(page).filter({ hasText: name })).toBeVisible();
 };
+
+const ownEntry = ({ page, name }: Setting) => drawnEntries(page).filter({ hasText: name });
 
 const entryEditorKept = async ({ page, name }: Setting) => {
   await expect(page.locator(".agenda-details-customer")).toHaveText(name);
@@ -513,10 +616,41 @@ const agendaScreens: readonly WritingScreen[] = [
     done: ({ page, name }) => expect(drawnEntries(page).filter({ hasText: name })).toHaveCount(0),
     kept: ({ page }) => expect(page.getByRole("button", { name: gt.delete })).toBeVisible(),
   },
+  {
+    screen: "agenda entry move",
+    email: DEMO_MANAGER_EMAIL,
+    write: { method: "PUT", url: /\/mobile\/agenda\/[^/]+$/ },
+    prepare: async (setting) => {
+      const api = await AgendaApi.signIn(setting.service.origin, DEMO_MANAGER_EMAIL);
+      await api.createEntry(`${freeDay}T08:00:00.000Z`, setting.name);
+      await openAgenda(setting.page);
+      await openDay(setting.page, freeDay);
+      await expect(ownEntry(setting)).toContainText("09:00-10:00");
+    },
+    send: (page) => drawnEntries(page).first(),
+    act: (setting) => drag(setting.page, ownEntry(setting), "11:00"),
+    // The entry is under the busy veil: there is nothing to drag a second time.
+    sendAgain: null,
+    refused: ({ page }) => expect(page.getByText(gt.notMoved)).toBeVisible(),
+    reset: async (setting) => {
+      await offline()(setting);
+      await expect(ownEntry(setting)).toContainText("09:00-10:00");
+    },
+    done: async (setting) => {
+      await expect(setting.page.getByText(gt.moved)).toBeVisible();
+      await expect(ownEntry(setting)).toContainText("11:00-12:00");
+    },
+    kept: (setting) => expect(ownEntry(setting)).toContainText("09:00-10:00"),
+    // The day view lives in the home page, which a new sign-in opens afresh on the month.
+    retype: async (setting) => {
+      await openDay(setting.page, freeDay);
+      await expect(ownEntry(setting)).toContainText("09:00-10:00");
+    },
+  },
 ];
 
-// The tablet runs the faults whose handling depends on the layout's screen stack.
-const tabletFaults: readonly Fault[] = ["401", "slow answer"];
+// The tablet runs the fault whose handling depends most on the layout: sign-in over its screen stack.
+const tabletFaults: readonly Fault[] = ["401"];
 
 function ownName(testInfo: TestInfo, fault: Fault): string {
   return `Falha ${fault} ${testInfo.project.name} ${testInfo.workerIndex}-${Date.now() % 1_000_000}`;
@@ -527,7 +661,8 @@ async function meetFault(row: WritingScreen, fault: Fault, setting: Setting): Pr
   const { page } = setting;
   await row.prepare(setting);
   const injected = await injectFault(page, row.write, fault);
-  await row.send(page).click();
+  const act = row.act ?? (() => row.send(page).click());
+  await act(setting);
   switch (fault) {
     case "500":
       await row.refused(setting);
@@ -539,7 +674,7 @@ async function meetFault(row: WritingScreen, fault: Fault, setting: Setting): Pr
       await expectNotBusy(page);
       await signInAgain(page, row.email);
       await (row.retype ?? row.kept)(setting);
-      await row.send(page).click();
+      await (row.resend ?? act)(setting);
       await row.done(setting);
       break;
     case "connection reset":
@@ -548,7 +683,7 @@ async function meetFault(row: WritingScreen, fault: Fault, setting: Setting): Pr
       break;
     case "slow answer":
       await (row.waiting ?? (() => expect(busyVeil(page)).toBeVisible()))(setting);
-      await tapAgain(page, row.send(page));
+      if (row.sendAgain !== null) await tapAgain(page, (row.sendAgain ?? row.send)(page));
       injected.release();
       await row.done(setting);
       break;
