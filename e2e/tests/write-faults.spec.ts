@@ -49,7 +49,13 @@ import {
   openDay,
   tapSlot,
 } from "./agendaJourneys";
-import { accountTexts, openAccount, openAccountFromMenu, openVacations } from "./accountJourneys";
+import {
+  accountTexts,
+  openAccount,
+  openAccountFromMenu,
+  openVacations,
+  ownServiceTest,
+} from "./accountJourneys";
 import { choose as chooseIn, findRow, openDocumentList, rowMenu } from "./documentsJourneys";
 import {
   exportRows,
@@ -535,6 +541,34 @@ const screens: readonly WritingScreen[] = [
   },
 ];
 
+// The deletion request marks the account on the service: a service of its own each time.
+const ownServiceScreens: readonly WritingScreen[] = [
+  {
+    screen: "account deletion request",
+    email: DEMO_MANAGER_EMAIL,
+    write: { method: "DELETE", url: /\/mobile\/auth\/delete$/ },
+    prepare: async ({ page }) => {
+      await openAccount(page, at);
+      await page.getByRole("button", { name: at.deleteAccount }).click();
+    },
+    send: (page) =>
+      page
+        .getByRole("dialog", { name: at.deleteAccount })
+        .getByRole("button", { name: at.yes, exact: true }),
+    refused: async ({ page }) => {
+      await expect(page.getByText(at.failed)).toBeVisible();
+      await expect(page.getByRole("button", { name: at.deleteAccount })).toBeVisible();
+    },
+    done: ({ page }) => expect(page.getByText(at.requested)).toBeVisible(),
+    // The question closes once answered: the entry that asks it again is what stays.
+    kept: ({ page }) => expect(page.getByRole("button", { name: at.deleteAccount })).toBeVisible(),
+    retype: async ({ page }) => {
+      await openAccountFromMenu(page, at);
+      await page.getByRole("button", { name: at.deleteAccount }).click();
+    },
+  },
+];
+
 // The seeded agenda lies around 14 July 2027; the 27th is free.
 const freeDay = "2027-07-27";
 const offline = () => (setting: Setting) =>
@@ -718,6 +752,22 @@ for (const row of agendaScreens) {
       agendaTest(`meets a ${fault}`, async ({ page, serviceUrl }, testInfo) => {
         skipOnTablet(testInfo, fault);
         const service = { origin: serviceUrl, baseUrl: `${serviceUrl}/mobile`, dataDir: "" };
+        await meetFault(row, fault, { page, service, name: ownName(testInfo, fault) });
+      });
+    }
+  });
+}
+
+for (const row of ownServiceScreens) {
+  ownServiceTest.describe(`${row.screen} under faults`, () => {
+    for (const fault of faults) {
+      ownServiceTest(`meets a ${fault}`, async ({ page, ownService }, testInfo) => {
+        skipOnTablet(testInfo, fault);
+        const service = {
+          origin: ownService.origin,
+          baseUrl: ownService.baseUrl,
+          dataDir: ownService.settings.dataDir,
+        };
         await meetFault(row, fault, { page, service, name: ownName(testInfo, fault) });
       });
     }
