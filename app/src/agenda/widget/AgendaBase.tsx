@@ -412,7 +412,7 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
       {drawnCalendar}
       {dataSource.isLoading && (
         <div className="agenda-loading" role="status" aria-label={texts.loading}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-label={texts.loading} />
         </div>
       )}
     </div>
