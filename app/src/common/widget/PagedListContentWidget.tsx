@@ -5,6 +5,7 @@ import { useI18n } from "../../l10n/i18nUtils";
 import type { PagedList } from "../utils/usePagedList";
 import { ScrollContentWidget } from "./ScrollContentWidget";
 import { ScrollEndLoader } from "./ScrollEndLoader";
+import "./pagedListContent.css";
 
 interface Props<T> {
   readonly list: PagedList<T>;
@@ -33,7 +34,7 @@ export function PagedListContentWidget<T>({
   const texts = useI18n();
 
   return (
-    <ScrollContentWidget style={{ flex: 1 }}>
+    <ScrollContentWidget className="paged-list-content" style={{ flex: 1 }}>
       <IonRefresher
         slot="fixed"
         onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}
