@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useScrollElement } from "../widget/ScrollElementContext";
-import { rowKeys } from "./rowKeys";
+import { RowKeys } from "./rowKeys";
 
 export interface VirtualRow<T> {
   readonly item: T;
@@ -61,7 +61,9 @@ export function useVirtualRows<T, E extends HTMLElement>(
   // Where the rows start inside the scrolled content (below a header, say).
   const [margin, setMargin] = useState(0);
   const [rowHeight, setRowHeight] = useState(estimateHeight);
-  const keys = useMemo(() => rowKeys(items, idOf), [items, idOf]);
+  // Keyed page by page: an appended page keys its own rows only.
+  const keyer = useMemo(() => new RowKeys(idOf), [idOf]);
+  const keys = keyer.of(items);
   // Stable between pages: the virtualizer re-lays every row when these change.
   const keyOf = useCallback((index: number) => keys[index] ?? index, [keys]);
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
