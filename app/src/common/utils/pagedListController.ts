@@ -99,16 +99,21 @@ export class PagedListController<T> {
       if (answer === undefined || generation !== this.generation) return;
       const { pageSize } = this.source;
       const short = answer.content.length < pageSize || answer.totalElements <= pageSize;
+      // One change for the page and the end of the request: the screen is
+      // drawn once per page, not once more for the flag.
       this.set({
         ...this.current,
         items: [...this.current.items, ...answer.content],
         total: answer.totalElements,
         page: page + 1,
         hasMore: !short,
+        loading: false,
       });
     } finally {
       // A newer generation owns the flag now.
-      if (generation === this.generation) this.set({ ...this.current, loading: false });
+      if (generation === this.generation && this.current.loading) {
+        this.set({ ...this.current, loading: false });
+      }
     }
   }
 

@@ -5,12 +5,41 @@
  * only ever appended, so a row keeps its key while it is shown.
  */
 export function rowKeys<T>(items: readonly T[], idOf: (item: T) => string | number): string[] {
-  const seen = new Set<string>();
-  return items.map((item, index) => {
-    const id = String(idOf(item));
-    let key = id;
-    for (let n = 0; seen.has(key); n++) key = n === 0 ? `${id}@${index}` : `${id}@${index}.${n}`;
-    seen.add(key);
-    return key;
-  });
+  return new RowKeys(idOf).of(items).slice();
+}
+
+/**
+ * `rowKeys` of a list that grows by pages: when the rows given extend the
+ * rows of the last call (the same records in front), only the rows appended
+ * are keyed, so that a page costs its own rows, not the whole list's.
+ */
+export class RowKeys<T> {
+  private items: readonly T[] = [];
+  private keys: string[] = [];
+  private readonly seen = new Set<string>();
+
+  constructor(private readonly idOf: (item: T) => string | number) {}
+
+  /** The keys of `items`, in order; the same array while `items` is the same. */
+  of(items: readonly T[]): readonly string[] {
+    if (items === this.items) return this.keys;
+    const extended =
+      items.length >= this.items.length && this.items.every((item, index) => items[index] === item);
+    const keys = extended ? this.keys.slice() : [];
+    if (!extended) this.seen.clear();
+    const start = keys.length;
+    items.slice(start).forEach((item, offset) => {
+      const index = start + offset;
+      const id = String(this.idOf(item));
+      let key = id;
+      for (let n = 0; this.seen.has(key); n++) {
+        key = n === 0 ? `${id}@${index}` : `${id}@${index}.${n}`;
+      }
+      this.seen.add(key);
+      keys.push(key);
+    });
+    this.items = items;
+    this.keys = keys;
+    return keys;
+  }
 }

@@ -178,6 +178,25 @@ describe("PagedListController", () => {
     expect(controller.getSnapshot()).toMatchObject({ items: [], total: 0, loading: false });
   });
 
+  it("tells its listeners once when a page is asked for and once when it is appended", async () => {
+    const source = pageSource();
+    const controller = new PagedListController(source.source);
+    const seen: { rows: number; loading: boolean }[] = [];
+    controller.subscribe(() => {
+      const { items, loading } = controller.getSnapshot();
+      seen.push({ rows: items.length, loading });
+    });
+    void controller.refresh();
+    await last(source.requests).answer(pageOf(45, 0));
+    seen.length = 0;
+    void controller.loadMore();
+    await last(source.requests).answer(pageOf(45, 1));
+    expect(seen).toEqual([
+      { rows: 20, loading: true },
+      { rows: 40, loading: false },
+    ]);
+  });
+
   it("clears the in-flight flag when a request fails and lets the error through", async () => {
     const source = pageSource();
     const controller = new PagedListController(source.source);

@@ -1,7 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useMemo, useReducer, useRef, useState } from "react";
 import { useScrollElement } from "../widget/ScrollElementContext";
-import { rowKeys } from "./rowKeys";
+import { RowKeys } from "./rowKeys";
 
 export interface VirtualRow<T> {
   readonly item: T;
@@ -22,10 +22,16 @@ export interface VirtualRows<T, E extends HTMLElement> {
   readonly measure: (element: HTMLElement | null) => void;
   /** The ref of the element whose top is where the first row starts. */
   readonly start: React.RefObject<E | null>;
+  /** Whether the user is scrolling the list now (and a moment after). */
+  readonly scrolling: boolean;
 }
 
-/** Rows drawn beyond the viewport on each side, so that a fling shows no gap. */
-const OVERSCAN = 8;
+/**
+ * Rows drawn beyond the viewport on each side, so that a fling shows no gap:
+ * a little more than a fast frame's travel; each one more is laid out again
+ * on every frame of a scroll.
+ */
+const OVERSCAN = 5;
 
 export interface RowSizing {
   /** The height of a row until one is measured. */
@@ -55,10 +61,13 @@ export function useVirtualRows<T, E extends HTMLElement>(
   // Where the rows start inside the scrolled content (below a header, say).
   const [margin, setMargin] = useState(0);
   const [rowHeight, setRowHeight] = useState(estimateHeight);
-  const keys = useMemo(() => rowKeys(items, idOf), [items, idOf]);
+  // Keyed page by page: an appended page keys its own rows only.
+  const keyer = useMemo(() => new RowKeys(idOf), [idOf]);
+  const keys = keyer.of(items);
   // Stable between pages: the virtualizer re-lays every row when these change.
   const keyOf = useCallback((index: number) => keys[index] ?? index, [keys]);
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLElement>({
     count: items.length,
@@ -67,11 +76,18 @@ export function useVirtualRows<T, E extends HTMLElement>(
     getItemKey: keyOf,
     overscan: OVERSCAN,
     scrollMargin: margin,
+    // Rows of one height are drawn again only when the range of rows near
+    // the viewport changes, not on every scroll event: what is drawn
+    // depends on nothing else (the heights are set below, with a redraw).
+    directDomUpdates: uniform,
   });
 
-  // Measured when the rows change and when the scroll element is resized
-  // (a rotation, a zoom), the moments the content above them and the height
-  // of a line can change.
+  const drawn = virtualizer.getVirtualItems();
+  // Measured when the first rows are drawn and when the scroll element is
+  // resized (a rotation, a zoom), the moments the content above them and the
+  // height of a line can change; not on every appended page, where reading
+  // the layout would force it in the middle of the append.
+  const hasRows = drawn.length > 0;
   useLayoutEffect(() => {
     const measureLayout = () => {
       const top = start.current;
@@ -87,14 +103,15 @@ export function useVirtualRows<T, E extends HTMLElement>(
     const observer = new ResizeObserver(measureLayout);
     observer.observe(scroller);
     return () => observer.disconnect();
-  }, [scroller, items, uniform]);
+  }, [scroller, hasRows, uniform]);
 
   // Every row is laid out again at the height measured.
   useLayoutEffect(() => {
-    if (uniform) virtualizer.measure();
+    if (!uniform) return;
+    virtualizer.measure();
+    redraw();
   }, [virtualizer, uniform, rowHeight]);
 
-  const drawn = virtualizer.getVirtualItems();
   const first = drawn[0];
   const last = drawn.at(-1);
   const rows: VirtualRow<T>[] = [];
@@ -108,5 +125,6 @@ export function useVirtualRows<T, E extends HTMLElement>(
     after: last === undefined ? 0 : Math.max(0, virtualizer.getTotalSize() - (last.end - margin)),
     measure: virtualizer.measureElement,
     start,
+    scrolling: virtualizer.isScrolling,
   };
 }

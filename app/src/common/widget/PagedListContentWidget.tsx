@@ -1,10 +1,11 @@
 import { IonButton } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents";
-import type { ReactNode } from "react";
+import { type ReactNode, useMemo } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { PagedList } from "../utils/usePagedList";
 import { ScrollContentWidget } from "./ScrollContentWidget";
 import { ScrollEndLoader } from "./ScrollEndLoader";
+import "./pagedListContent.css";
 
 interface Props<T> {
   readonly list: PagedList<T>;
@@ -17,6 +18,8 @@ interface Props<T> {
   /** Whether reaching the very end of the scroll loads the next page, as "Load more" does. */
   readonly loadAtScrollEnd?: boolean;
 }
+
+const fill = { flex: 1 } as const;
 
 /**
  * The scrolling body of a paged list: pull down to refresh, "Load more"
@@ -31,37 +34,48 @@ export function PagedListContentWidget<T>({
   loadAtScrollEnd = false,
 }: Props<T>) {
   const texts = useI18n();
-
-  return (
-    <ScrollContentWidget style={{ flex: 1 }}>
+  const { refresh, loadMore, hasMore } = list;
+  // The toolkit's components around the rows are built again only when what
+  // they show changes: each of them sets its element's properties again when
+  // drawn, and the rows change with every page.
+  const refresher = useMemo(
+    () => (
       <IonRefresher
         slot="fixed"
-        onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}
+        onIonRefresh={(event) => void refresh().finally(() => event.detail.complete())}
       >
         <IonRefresherContent />
       </IonRefresher>
+    ),
+    [refresh],
+  );
+  const loadMoreButton = useMemo(
+    () =>
+      hasMore && (
+        <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
+          <IonButton fill="clear" style={{ textTransform: "none" }} onClick={() => loadMore()}>
+            {texts.loadMore}
+          </IonButton>
+        </div>
+      ),
+    [hasMore, loadMore, texts.loadMore],
+  );
+
+  return (
+    <ScrollContentWidget className="paged-list-content" style={fill}>
+      {refresher}
       {list.total === 0 ? (
         empty
       ) : (
         <>
           {children}
-          {list.hasMore && (
-            <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
-              <IonButton
-                fill="clear"
-                style={{ textTransform: "none" }}
-                onClick={() => list.loadMore()}
-              >
-                {texts.loadMore}
-              </IonButton>
-            </div>
-          )}
+          {loadMoreButton}
         </>
       )}
       {/* Room under the last row, so that a floating button never covers it. */}
       <div style={{ height: 88 }} />
       {overlay}
-      {loadAtScrollEnd && <ScrollEndLoader onEnd={list.loadMore} />}
+      {loadAtScrollEnd && <ScrollEndLoader onEnd={loadMore} />}
     </ScrollContentWidget>
   );
 }

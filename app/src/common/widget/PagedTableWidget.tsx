@@ -1,4 +1,4 @@
-import type { ComponentType, ReactNode } from "react";
+import { type ComponentType, type ReactNode, useMemo } from "react";
 import { StyleConstant } from "../styleConstant";
 import type { PagedList } from "../utils/usePagedList";
 import { FloatingActionButtonWidget } from "./FloatingActionButtonWidget";
@@ -57,12 +57,18 @@ export function PagedTableWidget<T>({
   rowHeight,
   rowMenu,
 }: Props<T>) {
+  const { search } = list;
+  // Not drawn again with every page of rows.
+  const searchBar = useMemo(
+    () => searchHint !== undefined && <SearchBarWidget hint={searchHint} onSearch={search} />,
+    [searchHint, search],
+  );
   return (
     <div
       className={className}
       style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}
     >
-      {searchHint !== undefined && <SearchBarWidget hint={searchHint} onSearch={list.search} />}
+      {searchBar}
       <PagedListContentWidget
         list={list}
         loadAtScrollEnd={loadAtScrollEnd}

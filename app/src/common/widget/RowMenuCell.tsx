@@ -1,5 +1,3 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { ellipsisVertical } from "ionicons/icons";
 import { cellClass, type TableColumn } from "./VirtualTableWidget";
 
 /** The narrow last column of a table whose rows have a menu. */
@@ -12,13 +10,18 @@ interface Props {
   readonly label: string;
 }
 
-/** The last cell of a row: the button that opens the row's menu. */
+/**
+ * The last cell of a row: the button that opens the row's menu. A plain
+ * button with the three dots drawn inline, not the toolkit's button and icon
+ * components: rows are created on every frame of a scroll, and each of those
+ * would start a component of its own and load its icon.
+ */
 export function RowMenuCell({ open, label }: Props) {
   return (
     <td className={`${cellClass(menuColumn)} virtual-table-menu-cell`}>
-      <IonButton
-        fill="clear"
-        color="medium"
+      <button
+        type="button"
+        className="virtual-table-menu-button"
         aria-label={label}
         onClick={(event) => {
           // A row's own tap may open something else.
@@ -26,8 +29,12 @@ export function RowMenuCell({ open, label }: Props) {
           open(event.currentTarget);
         }}
       >
-        <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-      </IonButton>
+        <svg viewBox="0 0 512 512" aria-hidden="true" focusable="false">
+          <circle cx="256" cy="96" r="48" />
+          <circle cx="256" cy="256" r="48" />
+          <circle cx="256" cy="416" r="48" />
+        </svg>
+      </button>
     </td>
   );
 }

@@ -4,11 +4,12 @@ import { ScrollElementContext } from "./ScrollElementContext";
 
 interface Props {
   readonly children: ReactNode;
+  readonly className?: string;
   readonly style?: CSSProperties;
 }
 
 /** IonContent that hands its scroll element to the rows inside it. */
-export function ScrollContentWidget({ children, style }: Props) {
+export function ScrollContentWidget({ children, className, style }: Props) {
   const content = useRef<HTMLIonContentElement>(null);
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
 
@@ -25,7 +26,7 @@ export function ScrollContentWidget({ children, style }: Props) {
   }, []);
 
   return (
-    <IonContent ref={content} style={style}>
+    <IonContent ref={content} className={className} style={style}>
       <ScrollElementContext.Provider value={scroller}>{children}</ScrollElementContext.Provider>
     </IonContent>
   );

@@ -16,8 +16,11 @@ export function ScrollEndLoader({ onEnd }: { readonly onEnd: () => void }) {
     const onScroll = () => {
       if (scroller !== null && latch.arrived(scroller)) reachEnd();
     };
-    scroller?.addEventListener("scroll", onScroll, { passive: true });
-    return () => scroller?.removeEventListener("scroll", onScroll);
+    // In the capture phase: ahead of the rows' own listener, which draws the
+    // rows that come into view, so that the position is read from a layout
+    // still clean instead of forcing one in the middle of the scroll.
+    scroller?.addEventListener("scroll", onScroll, { passive: true, capture: true });
+    return () => scroller?.removeEventListener("scroll", onScroll, { capture: true });
   }, [scroller]);
 
   return null;

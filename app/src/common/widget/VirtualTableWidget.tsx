@@ -61,10 +61,14 @@ export function VirtualTableWidget<T>({
   onRowMenu,
   rowHeight = 37,
 }: Props<T>) {
-  const { rows, before, after, start } = useVirtualRows<T, HTMLTableSectionElement>(items, idOf, {
-    estimateHeight: rowHeight,
-    uniform: true,
-  });
+  const { rows, before, after, start, scrolling } = useVirtualRows<T, HTMLTableSectionElement>(
+    items,
+    idOf,
+    {
+      estimateHeight: rowHeight,
+      uniform: true,
+    },
+  );
   // One tap and one menu handler for the life of the table, reading the
   // latest callbacks, so that the rows' properties stay the same from one
   // render to the next.
@@ -79,7 +83,10 @@ export function VirtualTableWidget<T>({
   );
 
   return (
-    <table className="virtual-table" aria-rowcount={items.length + 1}>
+    <table
+      className={scrolling ? "virtual-table virtual-table-scrolling" : "virtual-table"}
+      aria-rowcount={items.length + 1}
+    >
       <thead>
         <tr aria-rowindex={1}>
           {columns.map((column, index) => (

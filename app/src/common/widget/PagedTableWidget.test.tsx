@@ -6,8 +6,9 @@ import { I18nProvider } from "../../l10n/I18nProvider";
 import { DataPage } from "../domain/dataPage";
 import type { PageSource } from "../utils/pagedListController";
 import { usePagedList } from "../utils/usePagedList";
-import { PagedListContentWidget } from "./PagedListContentWidget";
-import { VirtualTableWidget } from "./VirtualTableWidget";
+import { PagedTableWidget } from "./PagedTableWidget";
+import { RowMenuCell } from "./RowMenuCell";
+import type { RowCellsProps } from "./VirtualTableWidget";
 
 // Rows are 40 high (the header row too) and the column shows 400; it holds
 // the header and the rows loaded.
@@ -58,29 +59,42 @@ function rowSource(total: number) {
 // How often each row's cells were drawn, by row id.
 let draws = new Map<number, number>();
 
-function Cells({ item }: { readonly item: Row }) {
+function Cells({ item, openMenu }: RowCellsProps<Row>) {
   draws.set(item.id, (draws.get(item.id) ?? 0) + 1);
-  return <td>{item.name}</td>;
+  return (
+    <>
+      <td>{item.name}</td>
+      <RowMenuCell open={openMenu} label={`Options: ${item.name}`} />
+    </>
+  );
 }
 
 const rowId = (row: Row) => row.id;
 
+// The rows whose menu was opened, with the number of rows loaded then.
+let menus: string[] = [];
+
 function List({ source, atEnd }: { readonly source: PageSource<Row>; readonly atEnd: boolean }) {
   const list = usePagedList(source);
+  const loaded = list.items.length;
   return (
-    <PagedListContentWidget list={list} empty={<p>empty</p>} loadAtScrollEnd={atEnd}>
-      <VirtualTableWidget
-        columns={[{ header: "Name" }]}
-        items={list.items}
-        idOf={rowId}
-        cells={Cells}
-      />
-    </PagedListContentWidget>
+    <PagedTableWidget
+      list={list}
+      empty={<p>empty</p>}
+      create={{ icon: "", label: "New", onTap: () => {} }}
+      loadAtScrollEnd={atEnd}
+      columns={[{ header: "Name" }]}
+      idOf={rowId}
+      cells={Cells}
+      // A new function on every render, as a screen's callbacks are.
+      rowMenu={{ label: "Options", open: (row) => menus.push(`${row.name} of ${loaded}`) }}
+    />
   );
 }
 
 async function renderList(total: number, atEnd = false) {
   draws = new Map();
+  menus = [];
   loadedRows = 0;
   scrollLayout.scrollTop = 0;
   const rows = rowSource(total);
@@ -138,12 +152,15 @@ describe("a paged list's table", () => {
     await list.answerNext();
 
     expect(drawnRows().map((row) => row.textContent)).toEqual(
-      expect.arrayContaining([...shown, "row 20", "row 27"]),
+      expect.arrayContaining([...shown, "row 20", "row 24"]),
     );
     const kept = [...drawsBefore].filter(([id]) => shown.includes(`row ${id}`));
     expect(kept.length).toBeGreaterThan(5);
     expect(kept.map(([id]) => draws.get(id))).toEqual(kept.map(([, count]) => count));
     expect(draws.get(20)).toBe(1);
+    // A row drawn with the first page still opens the screen's latest menu.
+    fireEvent.click(screen.getByRole("button", { name: "Options: row 10" }));
+    expect(menus).toEqual(["row 10 of 40"]);
   });
 });
 
