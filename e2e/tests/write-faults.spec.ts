@@ -101,7 +101,7 @@ interface WritingScreen {
   readonly kept: (setting: Setting) => Promise<void>;
   /**
    * For a screen that lives inside the home page, which an expired session
-   * wipes with the device's store: reaches it again and types anew.
+   * rebuilds: reaches it again, and types anew where no draft kept the input.
    */
   readonly retype?: (setting: Setting) => Promise<void>;
   /** How the screen shows that it waits, when not with the busy indicator. */
@@ -143,6 +143,12 @@ async function composeInvoice({ page, name }: Setting): Promise<void> {
   await customer.press("Enter");
   await addItems(page, vt, ["Brushing"]);
   await choose(page, vt.paymentMethod, vt.cash);
+}
+
+async function invoiceKept({ page, name }: Setting): Promise<void> {
+  await expect(invoiceLines(page)).toHaveText([/Brushing/]);
+  await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
+  await expect(page.getByRole("button", { name: vt.cash, exact: true })).toBeVisible();
 }
 
 async function itemOfOwn(setting: Setting): Promise<void> {
@@ -305,9 +311,10 @@ const screens: readonly WritingScreen[] = [
       await signInToInvoiceCreate(setting.page, vt);
       await composeInvoice(setting);
     },
+    // The draft waited for the same user to sign in again.
     retype: async (setting) => {
       await openInvoiceCreate(setting.page, vt);
-      await composeInvoice(setting);
+      await invoiceKept(setting);
     },
     send: (page) => page.getByRole("button", { name: vt.issue }),
     refused: ({ page }) => expect(page.getByText(vt.notIssued)).toBeVisible(),
@@ -316,11 +323,7 @@ const screens: readonly WritingScreen[] = [
       await topEntry(page).getByLabel(vt.back, { exact: true }).click();
       await expect(invoiceLines(page)).toHaveCount(0);
     },
-    kept: async ({ page, name }) => {
-      await expect(invoiceLines(page)).toHaveText([/Brushing/]);
-      await expect(page.getByRole("button", { name, exact: true })).toBeVisible();
-      await expect(page.getByRole("button", { name: vt.cash, exact: true })).toBeVisible();
-    },
+    kept: invoiceKept,
   },
   {
     screen: "item update",

@@ -2,11 +2,17 @@ import { AuthService } from "../auth/service/authService";
 import { AuthWidget } from "../auth/widget/AuthWidget";
 import type { ErrorOutcomes } from "../common/service/errorHandlingService";
 import type { StackEntry } from "../common/service/navigator";
+import { InvoiceDraftStore } from "../document/widget/invoiceDraft";
 import { ErrorDialogWidget } from "./errors/ErrorDialogWidget";
 
 /** What the global error handler shows: sign-in after an expired session, the error page otherwise. */
 export const errorOutcomes: ErrorOutcomes = {
-  wipeSession: () => AuthService.wipeSessionData(),
+  // The session is wiped whole, but an invoice being composed waits in memory
+  // for its user to sign in again.
+  wipeSession: async () => {
+    await InvoiceDraftStore.holdAcrossWipe();
+    await AuthService.wipeSessionData();
+  },
   signInScreen: () => <AuthWidget />,
   errorPage: (error) => <ErrorDialogWidget error={error} />,
 };

@@ -164,6 +164,31 @@ describe("the draft on the device", () => {
     expect(store.entries.has("invd")).toBe(false);
   });
 
+  it("comes back after an expired session's wipe for its own user only, once", async () => {
+    await InvoiceDraftStore.save("5:1", draft);
+    await InvoiceDraftStore.save("6:1", { ...emptyDraft, typedName: "Rui" });
+    await InvoiceDraftStore.holdAcrossWipe();
+    store.entries.clear();
+
+    await InvoiceDraftStore.restoreHeld(5);
+    expect(await InvoiceDraftStore.load("5:1")).toEqual(draft);
+    expect(await InvoiceDraftStore.load("6:1")).toBeUndefined();
+
+    // Held once: a later sign-in gets nothing back.
+    store.entries.clear();
+    await InvoiceDraftStore.restoreHeld(5);
+    expect(store.entries.has("invd")).toBe(false);
+  });
+
+  it("is not given to another account signing in after the wipe", async () => {
+    await InvoiceDraftStore.save("5:1", draft);
+    await InvoiceDraftStore.holdAcrossWipe();
+    store.entries.clear();
+    await InvoiceDraftStore.restoreHeld(6);
+    await InvoiceDraftStore.restoreHeld(5);
+    expect(store.entries.has("invd")).toBe(false);
+  });
+
   it.each([
     ["text that is no JSON", "{"],
     ["a line without a price", JSON.stringify({ "5:1": { lines: [{ itemId: 7 }] } })],

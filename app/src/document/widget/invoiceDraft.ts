@@ -101,6 +101,10 @@ async function readAll(): Promise<Record<string, unknown>> {
 // Writes wait for one another, so that two quick saves cannot undo each other.
 let writing: Promise<unknown> = Promise.resolve();
 
+// The drafts an expired session's wipe took out of the store, kept in memory
+// only, for the same user signing in again.
+let held: Record<string, unknown> | undefined;
+
 /** The drafts of the device, one per user and company; the whole store goes at sign-out. */
 export const InvoiceDraftStore = Object.freeze({
   /** The draft of `owner`, or nothing; one that cannot be read is dropped. */
@@ -129,5 +133,38 @@ export const InvoiceDraftStore = Object.freeze({
     })();
     writing = next.catch(() => undefined);
     return next;
+  },
+
+  /**
+   * Takes the drafts into memory before an expired session's wipe clears the
+   * store, so that signing in again loses no composition.
+   */
+  async holdAcrossWipe(): Promise<void> {
+    await writing;
+    const all = await readAll();
+    held = Object.keys(all).length === 0 ? undefined : all;
+  },
+
+  /**
+   * After a sign-in: puts back the held drafts when `userId` is the one they
+   * belong to, and forgets them in every case, so another account never gets them.
+   */
+  async restoreHeld(userId: number | undefined): Promise<void> {
+    const all = held;
+    held = undefined;
+    if (all === undefined || userId === undefined) return;
+    const own = Object.fromEntries(
+      Object.entries(all).filter(([owner]) => owner.startsWith(`${userId}:`)),
+    );
+    if (Object.keys(own).length === 0) return;
+    const next = (async () => {
+      await writing;
+      await KeyValueStore.setText(
+        StorageKeys.invoiceDrafts,
+        JSON.stringify({ ...(await readAll()), ...own }),
+      );
+    })();
+    writing = next.catch(() => undefined);
+    await next;
   },
 });

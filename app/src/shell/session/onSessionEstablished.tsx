@@ -5,6 +5,7 @@ import { AuthWidget } from "../../auth/widget/AuthWidget";
 import { CompanyService } from "../../company/service/companyService";
 import { Config } from "../../config/config";
 import { VersionService } from "../../version/service/versionService";
+import { InvoiceDraftStore } from "../../document/widget/invoiceDraft";
 import { UnexpectedException } from "../../common/exception/unexpectedException";
 import { AppService } from "../../common/service/appService";
 import { navigator, type StackEntry } from "../../common/service/navigator";
@@ -56,6 +57,7 @@ export async function warmUpComponents(): Promise<void> {
  * one before. Errors are not caught here: they reach the global handler.
  */
 export async function onSessionEstablished(screen: StackEntry): Promise<void> {
+  await InvoiceDraftStore.restoreHeld(AuthService.user?.id);
   const companies = await CompanyService.loadCompanies();
 
   void VersionService.checkForNewVersion();
