@@ -52,8 +52,8 @@ test.describe("at 200 % zoom on a phone", () => {
     const t = invoiceTexts.en;
     await signInToInvoiceCreate(page, t);
     await expectWithinWidth(page, [
-      page.getByRole("button", { name: t.add }),
-      page.getByText(t.paymentMethod).first(),
+      page.getByRole("button", { name: t.items }).first(),
+      page.getByRole("button", { name: t.paymentMethod }).first(),
       page.getByRole("button", { name: t.issue }),
     ]);
   });

@@ -9,6 +9,9 @@ import {
 import { useVirtualRows } from "../utils/useVirtualRows";
 import "./virtualTable.css";
 
+/** The most a fixed column takes of a narrow table (a phone's at 200 % zoom): all of 120 on a phone. */
+const fixedColumnShare = "31%";
+
 export interface TableColumn {
   readonly header: ReactNode;
   /** Fixed width in units; a column without one shares the free width. */
@@ -87,7 +90,12 @@ export function VirtualTableWidget<T>({
               key={index}
               scope="col"
               className={cellClass(column)}
-              style={column.width === undefined ? undefined : { width: column.width }}
+              // Zoomed on a phone, fixed columns give way so that the shared one keeps room.
+              style={
+                column.width === undefined
+                  ? undefined
+                  : { width: `min(${column.width}px, ${fixedColumnShare})` }
+              }
             >
               {column.header}
             </th>
