@@ -59,3 +59,41 @@ export function holdsFocus(entry: HTMLElement): boolean {
   const active = document.activeElement;
   return active !== null && active !== document.body && entry.contains(active);
 }
+
+/** The control that had the focus when an entry opened, and where it lay. */
+export interface Opener {
+  readonly element: Element;
+  /** The `aria-rowindex` of the list row it lies in. */
+  readonly row: string | undefined;
+  /** Its place among the row's controls; -1 for the row itself. */
+  readonly index: number;
+}
+
+export function openerOf(element: Element | null): Opener | undefined {
+  if (element === null || element === document.body) return undefined;
+  const row = element.closest("[aria-rowindex]");
+  return {
+    element,
+    row: row?.getAttribute("aria-rowindex") ?? undefined,
+    index: row ? [...row.querySelectorAll(focusableSelector)].indexOf(element) : -1,
+  };
+}
+
+/**
+ * Where `opener` is now in `entry`: itself or, when a list has drawn its rows
+ * anew meanwhile, the control in the same place of the same row.
+ */
+export function findOpener(
+  entry: HTMLElement,
+  opener: Opener | undefined,
+): HTMLElement | undefined {
+  if (opener === undefined) return undefined;
+  const { element, row, index } = opener;
+  if (element.isConnected) {
+    return element instanceof HTMLElement && entry.contains(element) ? element : undefined;
+  }
+  const drawn =
+    row === undefined ? null : entry.querySelector<HTMLElement>(`[aria-rowindex="${row}"]`);
+  if (!drawn) return undefined;
+  return index < 0 ? drawn : drawn.querySelectorAll<HTMLElement>(focusableSelector)[index];
+}
