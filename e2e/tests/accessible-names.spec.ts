@@ -42,7 +42,11 @@ async function namingFaults(page: Page, own: Texts, other: Texts): Promise<strin
       ),
     )
     .map((label) => `label "${label}" is in the other language`);
-  return [...unnamed, ...misplaced];
+  const unnamedTables = tree
+    .split("\n")
+    .filter((line) => /^\s*- table:?\s*$/.test(line))
+    .map((line) => `unnamed ${line.trim()}`);
+  return [...unnamed, ...unnamedTables, ...misplaced];
 }
 
 async function expectNamed(page: Page, own: Texts, other: Texts, where: string): Promise<void> {

@@ -70,6 +70,7 @@ function List({ source, atEnd }: { readonly source: PageSource<Row>; readonly at
   return (
     <PagedListContentWidget list={list} empty={<p>empty</p>} loadAtScrollEnd={atEnd}>
       <VirtualTableWidget
+        label="Rows"
         columns={[{ header: "Name" }]}
         items={list.items}
         idOf={rowId}

@@ -36,6 +36,8 @@ interface Props<T> {
   readonly onRowTap?: (item: T) => void;
   readonly rowHeight?: number;
   readonly rowMenu?: RowMenu<T>;
+  /** The table's accessible name: what its rows are. */
+  readonly label: string;
 }
 
 /**
@@ -56,6 +58,7 @@ export function PagedTableWidget<T>({
   onRowTap,
   rowHeight,
   rowMenu,
+  label,
 }: Props<T>) {
   return (
     <div
@@ -94,6 +97,7 @@ export function PagedTableWidget<T>({
           onRowTap={onRowTap}
           onRowMenu={rowMenu?.open}
           rowHeight={rowHeight}
+          label={label}
         />
       </PagedListContentWidget>
     </div>

@@ -46,6 +46,8 @@ interface Props<T> {
   readonly onRowMenu?: (item: T, button: HTMLElement) => void;
   /** The height of a row before one is measured; every row has one line, as high as the others. */
   readonly rowHeight?: number;
+  /** The table's accessible name: what its rows are. */
+  readonly label: string;
 }
 
 /**
@@ -63,6 +65,7 @@ export function VirtualTableWidget<T>({
   onRowTap,
   onRowMenu,
   rowHeight = 37,
+  label,
 }: Props<T>) {
   const { rows, before, after, start } = useVirtualRows<T, HTMLTableSectionElement>(items, idOf, {
     estimateHeight: rowHeight,
@@ -82,7 +85,7 @@ export function VirtualTableWidget<T>({
   );
 
   return (
-    <table className="virtual-table" aria-rowcount={items.length + 1}>
+    <table className="virtual-table" aria-rowcount={items.length + 1} aria-label={label}>
       <thead>
         <tr aria-rowindex={1}>
           {columns.map((column, index) => (
