@@ -50,7 +50,11 @@ function monitor() {
   function screenKey(): string {
     const entries = document.querySelectorAll("[data-stack-entry]");
     const top = entries[entries.length - 1];
-    const overlays = [...document.querySelectorAll("ion-menu.show-menu, ion-toast, ion-modal")]
+    const overlays = [
+      ...document.querySelectorAll(
+        "ion-menu.show-menu, ion-toast, ion-modal, ion-action-sheet, ion-alert, ion-popover",
+      ),
+    ]
       .map((element) => element.tagName.toLowerCase())
       .join(",");
     const heading = top?.querySelector("h1, h2, [role=heading], [role=dialog]")?.textContent ?? "";
@@ -64,17 +68,11 @@ function monitor() {
     await animationsEnded();
     // A message still not opaque after the wait is leaving (or its machine is
     // slow): its colours would be judged mid-fade, so this check skips it.
-    const context =
-      fadingToasts().length === 0
-        ? wholePage
-        : { exclude: [...wholePage.exclude, ...fadingToasts()] };
+    const fading = fadingToasts();
+    const context = fading.length === 0 ? document : { exclude: fading };
     const found = grave(await window.axe.run(context, { resultTypes: ["violations"] }), key);
     if (found.length > 0) await window.__reportAccessibility?.(found);
   }
-
-  // Ionic's select popover brings markup of its own that breaks two ARIA
-  // rules; nothing the app draws can mend it, so it is left out.
-  const wholePage = { exclude: ["ion-popover"] };
 
   // A message or dialog that is still fading in would be judged on its
   // passing colours: the check waits for every animation that ends.

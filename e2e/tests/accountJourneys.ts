@@ -27,7 +27,7 @@ export const accountTexts = {
     requested:
       "O pedido de eliminação da sua conta foi registado. Entraremos em contacto em breve.",
     failed: "O pedido de eliminação da sua conta falhou. Por favor tente de novo.",
-    unexpectedError: "Pedimos deculpa, ocorreu um erro inesperado.",
+    unexpectedError: "Pedimos desculpa, ocorreu um erro inesperado.",
     pending:
       "Está registado um pedido de eliminação da sua conta. Por favor aguarde alguns dias, receberá um email de confirmação quando a conta for definitivamente eliminada.",
   },

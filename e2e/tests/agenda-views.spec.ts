@@ -39,10 +39,18 @@ for (const [t, timezoneId] of [
       const mark = await marker.boundingBox();
       expect(mark && cell && mark.x >= cell.x && mark.x < cell.x + cell.width).toBe(true);
       expect(mark && cell && mark.y >= cell.y && mark.y < cell.y + cell.height).toBe(true);
+      // A screen reader hears each entry's hours and customer, in the month too.
+      await expect(
+        page.getByRole("button", { name: "09:00-10:00 Cliente de Julho", exact: true }),
+      ).toBeAttached();
 
       await openDay(page, "2027-07-27");
       const entry = drawnEntries(page).filter({ hasText: "Cliente de Julho" });
       await expect(entry).toContainText("09:00-10:00");
+      await expect(page.getByRole("heading", { level: 2, name: /27.*2027/ })).toBeVisible();
+      await expect(
+        page.getByRole("button", { name: /^09:00-10:00\s*Cliente de Julho/ }),
+      ).toBeVisible();
       const nine = await slot(page, "09:00").boundingBox();
       const drawn = await entry.boundingBox();
       expect(Math.abs((drawn?.y ?? 0) - (nine?.y ?? -100))).toBeLessThan(4);

@@ -43,7 +43,7 @@ export const customerTexts = {
     yes: "Sim",
     no: "Não",
     deleted: "Cliente eliminado",
-    unexpectedError: /^Pedimos deculpa, ocorreu um erro inesperado\./,
+    unexpectedError: /^Pedimos desculpa, ocorreu um erro inesperado\./,
     back: "Voltar",
     noData: "Sem dados",
     newNote: "Nova nota",

@@ -369,6 +369,38 @@ test.describe("the company switcher", () => {
     await expect(page.getByText("Account", { exact: true })).toHaveCount(0);
     await expect(page.getByText("Items", { exact: true })).toHaveCount(0);
   });
+
+  test("cuts a company name too long for the header with an ellipsis that ends before its arrow", async ({
+    page,
+  }) => {
+    const longer = " – Sociedade de Cabeleireiros, Estética e Bem-Estar do Norte";
+    await page.route("**/mobile/companies", async (route) => {
+      const response = await route.fetch();
+      const body = (await response.text()).replaceAll(
+        DEMO_COMPANY_NAME,
+        DEMO_COMPANY_NAME + longer,
+      );
+      await route.fulfill({ response, body });
+    });
+    await signIn(page, DEMO_MANAGER_EMAIL);
+    await openMenu(page);
+    const switcher = page.locator(".company-switcher");
+    const name = switcher.locator(".company-switcher-name");
+    await expect(name).toHaveText(DEMO_COMPANY_NAME + longer);
+    const [nameBox, arrowBox, switcherBox] = await Promise.all(
+      [name, switcher.locator(".company-switcher-arrow"), switcher].map((l) => l.boundingBox()),
+    );
+    if (!nameBox || !arrowBox || !switcherBox) throw new Error("the switcher is not drawn");
+    expect(nameBox.x + nameBox.width).toBeLessThanOrEqual(arrowBox.x);
+    expect(arrowBox.x + arrowBox.width).toBeLessThanOrEqual(switcherBox.x + switcherBox.width);
+    expect(
+      await name.evaluate((element) => ({
+        overflow: getComputedStyle(element).textOverflow,
+        cut: element.scrollWidth > element.clientWidth,
+      })),
+    ).toEqual({ overflow: "ellipsis", cut: true });
+    await expect(page.getByRole("combobox", { name: "Company" })).toBeEnabled();
+  });
 });
 
 test.describe("the selected company and the version check", () => {

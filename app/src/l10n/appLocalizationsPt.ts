@@ -14,7 +14,7 @@ export const AppLocalizationsPt = Object.freeze({
     " ,\ncrie a sua empresa e volte a tentar.\nObrigado",
   noConnection: "Sem ligação",
   unexpectedError:
-    "Pedimos deculpa, ocorreu um erro inesperado.\nPor favor pare a aplicação e volte a tentar.",
+    "Pedimos desculpa, ocorreu um erro inesperado.\nPor favor pare a aplicação e volte a tentar.",
   retry: "Tentar de novo",
   exit: "Sair",
 

@@ -37,7 +37,7 @@ import { useBusyState } from "../../common/utils/useBusyState";
 import { useEvent } from "../../common/utils/useEvent";
 import { useI18n } from "../../l10n/i18nUtils";
 import { agendaTimeZone, agendaToday } from "../domain/agendaClock";
-import type { AgendaEntry } from "../domain/agendaEntry";
+import { AgendaEntry } from "../domain/agendaEntry";
 import { AgendaEntryDetailed } from "../domain/agendaEntryDetailed";
 import { AgendaService } from "../service/agendaService";
 import type { AgendaDataSource, AgendaDataSourceListener } from "./agendaDataSource";
@@ -60,10 +60,15 @@ function dayNumber(info: { readonly isOther: boolean; readonly dayNumberText: st
   );
 }
 
-/** The month view's mark of an entry: a dot in the creator's colour and the customer's name. */
-function monthMarker(name: string, color: string): ReactNode {
+/**
+ * The month view's mark of an entry: a dot in the creator's colour and the
+ * customer's name; a screen reader also hears its hours, which the cell has
+ * no room to show.
+ */
+function monthMarker(name: string, color: string, timeRange: string | undefined): ReactNode {
   return (
     <span className="agenda-month-marker" title={name}>
+      {timeRange && <span className="agenda-hidden-text">{`${timeRange} `}</span>}
       <span
         aria-hidden="true"
         style={{ width: 8, height: 8, borderRadius: 4, background: color, flexShrink: 0 }}
@@ -83,11 +88,23 @@ interface EntryDrawing {
 /** What an event of the calendar shows: a vacation's names, a drawn entry, or the component's marker. */
 function entryContent(
   entry: AgendaEntryDetailed | undefined,
-  event: { readonly display: string; readonly title: string; readonly color: string },
+  event: {
+    readonly display: string;
+    readonly title: string;
+    readonly color: string;
+    readonly extendedProps: Record<string, unknown>;
+  },
   drawing: EntryDrawing,
 ): ReactNode {
   if (event.display === "background") return vacationText(event.title);
-  if (!drawing.timed) return monthMarker(event.title, event.color);
+  if (!drawing.timed) {
+    const shown = event.extendedProps.entry;
+    return monthMarker(
+      event.title,
+      event.color,
+      shown instanceof AgendaEntry ? shown.timeRange : undefined,
+    );
+  }
   if (!entry) return undefined;
   return (
     <AgendaEntryWidget

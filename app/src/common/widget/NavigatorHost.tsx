@@ -1,7 +1,15 @@
-import { useEffect, useSyncExternalStore } from "react";
-import { navigator as rootNavigator, type Navigator } from "../service/navigator";
+import { useEffect, useRef, useSyncExternalStore } from "react";
+import { navigator as rootNavigator, type Navigator, type StackEntry } from "../service/navigator";
 import { RenderErrorBoundary, type RenderErrorDetails } from "./RenderErrorBoundary";
 import { ScreenEntryContext } from "./ScreenEntryContext";
+import {
+  findOpener,
+  focusElement,
+  focusTarget,
+  holdsFocus,
+  openerOf,
+  type Opener,
+} from "./stackFocus";
 
 interface Props {
   readonly onRenderError: (details: RenderErrorDetails) => void;
@@ -15,11 +23,13 @@ const historyMarker = "tavelo-stack";
  * topmost screen are hidden, dialogs lie over what is beneath them, and only
  * the top entry can be reached. The
  * browser's back (one history entry kept while something can be popped)
- * pops the top entry.
+ * pops the top entry. The focus follows the stack: into an entry when it
+ * opens, back to what opened it when it closes.
  */
 export function NavigatorHost({ onRenderError, stack = rootNavigator }: Props) {
   const entries = useSyncExternalStore(stack.subscribe, stack.getSnapshot);
   const canGoBack = entries.length > 1;
+  useStackFocus(stack, entries);
 
   useEffect(() => {
     if (!canGoBack) return;
@@ -67,4 +77,106 @@ export function NavigatorHost({ onRenderError, stack = rootNavigator }: Props) {
       ))}
     </>
   );
+}
+
+function entryElement(id: number): HTMLElement | null {
+  return document.querySelector<HTMLElement>(`[data-stack-entry="${id}"]`);
+}
+
+/** Where the focus is to go in the top entry, until it gets there. */
+interface FocusWish {
+  readonly entryId: number;
+  readonly kind: StackEntry["kind"];
+  /** The control to give the focus back to, when the top entry is one that lay beneath. */
+  readonly opener: Opener | undefined;
+}
+
+/**
+ * Moves the focus into the top entry when it opens (unless the entry has
+ * already put it somewhere inside itself) and, when the top entry leaves, back
+ * to the control that had it when that entry opened.
+ */
+function useStackFocus(stack: Navigator, entries: readonly StackEntry[]): void {
+  const openers = useRef(new Map<number, Opener | undefined>());
+  const previous = useRef<readonly StackEntry[]>(entries);
+  // The opener of the entry that closed last, for one that opens in its place.
+  const handedOn = useRef<Opener | undefined>(undefined);
+  const wish = useRef<FocusWish | undefined>(undefined);
+
+  useEffect(() => {
+    // Called as the stack changes, before anything is drawn: the focus still
+    // lies on the control the user acted on.
+    return stack.subscribe(() => {
+      const live = new Set(stack.stack.map((entry) => entry.id));
+      const gone = [...openers.current.keys()].filter((id) => !live.has(id));
+      const active = document.activeElement;
+      const holder = Number(
+        active?.closest("[data-stack-entry]")?.getAttribute("data-stack-entry"),
+      );
+      // An entry opened right after another closed (a menu's choice asking a
+      // question) inherits the closed one's opener: the focus went with it.
+      const from =
+        active === null || active === document.body || gone.includes(holder)
+          ? (openers.current.get(gone.at(-1) ?? -1) ?? handedOn.current ?? openerOf(active))
+          : openerOf(active);
+      for (const entry of stack.stack) {
+        if (!openers.current.has(entry.id)) openers.current.set(entry.id, from);
+      }
+    });
+  }, [stack]);
+
+  useEffect(() => {
+    const before = previous.current;
+    previous.current = entries;
+    const live = new Set(entries.map((entry) => entry.id));
+    const removed = before.filter((entry) => !live.has(entry.id));
+    const top = entries.at(-1);
+    if (top && top.id !== before.at(-1)?.id) {
+      const at = before.findIndex((entry) => entry.id === top.id);
+      // Back beneath: what had the focus when the entry just above opened.
+      const opener = at < 0 ? undefined : openers.current.get(before[at + 1]?.id ?? -1);
+      wish.current = { entryId: top.id, kind: top.kind, opener };
+      if (removed.length > 0) handedOn.current = opener;
+    }
+    for (const entry of removed) openers.current.delete(entry.id);
+
+    const wanted = wish.current;
+    const element = wanted && top?.id === wanted.entryId ? entryElement(wanted.entryId) : null;
+    if (!wanted || !element) return undefined;
+    let observer: MutationObserver | undefined;
+    const focusIn = (): boolean => {
+      const active = document.activeElement;
+      if (holdsFocus(element) && active !== wanted.opener?.element) return true;
+      // An entry whose code or data is still loading may be empty: then wait for its content.
+      const target = findOpener(element, wanted.opener) ?? focusTarget(element, wanted.kind);
+      if (target) focusElement(target);
+      return target !== undefined;
+    };
+    // Until the user acts, a focus lost because the entry drew its content
+    // anew (a loading view giving way to the data) goes back into the entry.
+    const keepWatching = () => {
+      observer = new MutationObserver(() => {
+        if (!holdsFocus(element)) focusIn();
+      });
+      observer.observe(element, { subtree: true, childList: true });
+    };
+    const stop = () => {
+      observer?.disconnect();
+      wish.current = undefined;
+    };
+    // After the key press that changed the stack has ended: an Enter that
+    // closed a field's dialog must not also press the button the focus goes to.
+    const timer = setTimeout(() => {
+      focusIn();
+      keepWatching();
+    }, 0);
+    document.addEventListener("pointerdown", stop, { capture: true, once: true });
+    document.addEventListener("keydown", stop, { capture: true, once: true });
+    return () => {
+      clearTimeout(timer);
+      observer?.disconnect();
+      document.removeEventListener("pointerdown", stop, { capture: true });
+      document.removeEventListener("keydown", stop, { capture: true });
+    };
+  }, [entries]);
 }

@@ -79,6 +79,7 @@ function List({ source, atEnd }: { readonly source: PageSource<Row>; readonly at
   const loaded = list.items.length;
   return (
     <PagedTableWidget
+      label="Rows"
       list={list}
       empty={<p>empty</p>}
       create={{ icon: "", label: "New", onTap: () => {} }}

@@ -36,6 +36,8 @@ interface Props<T> {
   readonly onRowTap?: (item: T) => void;
   readonly rowHeight?: number;
   readonly rowMenu?: RowMenu<T>;
+  /** The table's accessible name: what its rows are. */
+  readonly label: string;
 }
 
 /**
@@ -56,6 +58,7 @@ export function PagedTableWidget<T>({
   onRowTap,
   rowHeight,
   rowMenu,
+  label,
 }: Props<T>) {
   const { search } = list;
   // Not drawn again with every page of rows.
@@ -100,6 +103,7 @@ export function PagedTableWidget<T>({
           onRowTap={onRowTap}
           onRowMenu={rowMenu?.open}
           rowHeight={rowHeight}
+          label={label}
         />
       </PagedListContentWidget>
     </div>

@@ -9,6 +9,9 @@ import {
 import { useVirtualRows } from "../utils/useVirtualRows";
 import "./virtualTable.css";
 
+/** The most a fixed column takes of a narrow table (a phone's at 200 % zoom): all of 120 on a phone. */
+const fixedColumnShare = "31%";
+
 export interface TableColumn {
   readonly header: ReactNode;
   /** Fixed width in units; a column without one shares the free width. */
@@ -43,6 +46,8 @@ interface Props<T> {
   readonly onRowMenu?: (item: T, button: HTMLElement) => void;
   /** The height of a row before one is measured; every row has one line, as high as the others. */
   readonly rowHeight?: number;
+  /** The table's accessible name: what its rows are. */
+  readonly label: string;
 }
 
 /**
@@ -60,6 +65,7 @@ export function VirtualTableWidget<T>({
   onRowTap,
   onRowMenu,
   rowHeight = 37,
+  label,
 }: Props<T>) {
   const { rows, before, after, start, scrolling } = useVirtualRows<T, HTMLTableSectionElement>(
     items,
@@ -86,6 +92,7 @@ export function VirtualTableWidget<T>({
     <table
       className={scrolling ? "virtual-table virtual-table-scrolling" : "virtual-table"}
       aria-rowcount={items.length + 1}
+      aria-label={label}
     >
       <thead>
         <tr aria-rowindex={1}>
@@ -94,7 +101,12 @@ export function VirtualTableWidget<T>({
               key={index}
               scope="col"
               className={cellClass(column)}
-              style={column.width === undefined ? undefined : { width: column.width }}
+              // Zoomed on a phone, fixed columns give way so that the shared one keeps room.
+              style={
+                column.width === undefined
+                  ? undefined
+                  : { width: `min(${column.width}px, ${fixedColumnShare})` }
+              }
             >
               {column.header}
             </th>

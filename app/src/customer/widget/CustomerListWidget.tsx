@@ -59,6 +59,7 @@ export function CustomerListWidget() {
 
   return (
     <PagedTableWidget
+      label={texts.customers}
       list={list}
       searchHint={texts.searchCustomer}
       empty={<NoDataWidget text={texts.noCustomers} />}

@@ -142,6 +142,7 @@ export function DocumentListWidget({ setSelectedScreen }: Props) {
 
   return (
     <PagedTableWidget
+      label={texts.documents}
       list={list}
       className="document-list"
       searchHint={texts.searchDocument}

@@ -333,7 +333,10 @@ function InvoiceLinesTable({
     width: "100%",
   } as const;
   return (
-    <table style={{ width: "100%", borderCollapse: "collapse", tableLayout: "fixed" }}>
+    <table
+      aria-label={texts.items}
+      style={{ width: "100%", borderCollapse: "collapse", tableLayout: "fixed" }}
+    >
       <thead style={visuallyHidden}>
         <tr>
           <th scope="col">{texts.items}</th>

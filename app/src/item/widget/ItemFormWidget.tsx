@@ -73,9 +73,10 @@ export function ItemFormWidget(props: Props) {
               />
               <IonSelect
                 label={texts.itemType}
+                interfaceOptions={{ header: texts.itemType }}
                 labelPlacement="floating"
                 fill="outline"
-                interface="popover"
+                interface="action-sheet"
                 value={props.type}
                 disabled={!props.typeEnabled}
                 onIonChange={(event) => {

@@ -116,6 +116,7 @@ export function ItemListWidget() {
 
   return (
     <PagedTableWidget
+      label={texts.items}
       list={list}
       className="item-list"
       searchHint={texts.searchItem}

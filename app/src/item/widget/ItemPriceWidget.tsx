@@ -81,9 +81,10 @@ export function ItemPriceWidget(props: Props) {
       </div>
       <IonSelect
         label={texts.vatRate}
+        interfaceOptions={{ header: texts.vatRate }}
         labelPlacement="floating"
         fill="outline"
-        interface="popover"
+        interface="action-sheet"
         value={shown.selectedTaxId}
         disabled={exemptionRegime}
         onIonChange={(event) => {
@@ -100,9 +101,10 @@ export function ItemPriceWidget(props: Props) {
       {state.showsReasonPicker && (
         <IonSelect
           label={texts.exemptionReason}
+          interfaceOptions={{ header: texts.exemptionReason }}
           labelPlacement="floating"
           fill="outline"
-          interface="popover"
+          interface="action-sheet"
           value={shown.selectedReasonId}
           disabled={exemptionRegime}
           onIonChange={(event) => {

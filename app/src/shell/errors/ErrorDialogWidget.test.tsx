@@ -27,8 +27,14 @@ describe("the error page", () => {
       "Tentar de novo",
       /^Sem ligação$/,
     ],
-    ["an unexpected error", new UnexpectedException(), "images/bug.png", "Sair", /Pedimos deculpa/],
-    ["any other error", new RangeError("x"), "images/bug.png", "Sair", /Pedimos deculpa/],
+    [
+      "an unexpected error",
+      new UnexpectedException(),
+      "images/bug.png",
+      "Sair",
+      /Pedimos desculpa/,
+    ],
+    ["any other error", new RangeError("x"), "images/bug.png", "Sair", /Pedimos desculpa/],
   ])("for %s", (_case, error, picture, button, message) => {
     const { container } = render(
       <I18nProvider languages={["pt-PT"]}>

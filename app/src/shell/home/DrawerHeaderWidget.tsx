@@ -1,4 +1,6 @@
 import "./drawerHeader.css";
+import { IonIcon } from "@ionic/react";
+import { chevronDown } from "ionicons/icons";
 import { useState } from "react";
 import { AgendaService } from "../../agenda/service/agendaService";
 import { AuthService } from "../../auth/service/authService";
@@ -43,29 +45,38 @@ export function DrawerHeaderWidget({ onCompanyChanged, textColour = "white" }: P
         display: "flex",
         flexDirection: "column",
         justifyContent: "flex-end",
-        alignItems: "flex-start",
+        alignItems: "stretch",
         color: textColour === "white" ? "#ffffff" : AppColors.TEXT,
         fontWeight: "bold",
         fontSize: textColour === "white" ? 19 : undefined,
       }}
     >
-      <div>{AuthService.user?.fullName ?? ""}</div>
-      <select
-        className="company-switcher"
-        aria-label={texts.companySwitcherLabel}
-        value={selectedId ?? ""}
-        disabled={companies.length === 1}
-        onChange={(event) => {
-          const id = Number(event.target.value);
-          if (Number.isSafeInteger(id) && id !== selectedId) void choose(id);
-        }}
-      >
-        {companies.map((company) => (
-          <option key={company.id} value={company.id}>
-            {company.name}
-          </option>
-        ))}
-      </select>
+      <div className="drawer-header-user">{AuthService.user?.fullName ?? ""}</div>
+      {/* The shown name is cut with an ellipsis before the arrow; the platform's
+          drop-down lies over both, invisible, and takes the taps and the keys. */}
+      <div className="company-switcher">
+        <span className="company-switcher-name" aria-hidden="true">
+          {companies.find((company) => company.id === selectedId)?.name ?? ""}
+        </span>
+        {companies.length > 1 && (
+          <IonIcon className="company-switcher-arrow" icon={chevronDown} aria-hidden="true" />
+        )}
+        <select
+          aria-label={texts.companySwitcherLabel}
+          value={selectedId ?? ""}
+          disabled={companies.length === 1}
+          onChange={(event) => {
+            const id = Number(event.target.value);
+            if (Number.isSafeInteger(id) && id !== selectedId) void choose(id);
+          }}
+        >
+          {companies.map((company) => (
+            <option key={company.id} value={company.id}>
+              {company.name}
+            </option>
+          ))}
+        </select>
+      </div>
     </div>
   );
 }

@@ -107,6 +107,7 @@ export function AtEfaturaListWidget() {
 
   return (
     <PagedTableWidget
+      label={texts.eFaturaExports}
       list={list}
       className="efatura-list"
       heading={
