@@ -3,6 +3,7 @@ import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents
 import type { ReactNode } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { PagedList } from "../utils/usePagedList";
+import { OfflineAsOfLine } from "./OfflineAsOfLine";
 import { ScrollContentWidget } from "./ScrollContentWidget";
 import { ScrollEndLoader } from "./ScrollEndLoader";
 
@@ -21,7 +22,8 @@ interface Props<T> {
 /**
  * The scrolling body of a paged list: pull down to refresh, "Load more"
  * under the rows while more pages are offered and, for the lists that want
- * it, the next page when the user scrolls to the very end.
+ * it, the next page when the user scrolls to the very end. Rows kept from
+ * an earlier reading come under a line that says so.
  */
 export function PagedListContentWidget<T>({
   list,
@@ -33,35 +35,38 @@ export function PagedListContentWidget<T>({
   const texts = useI18n();
 
   return (
-    <ScrollContentWidget style={{ flex: 1 }}>
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-      {list.total === 0 ? (
-        empty
-      ) : (
-        <>
-          {children}
-          {list.hasMore && (
-            <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
-              <IonButton
-                fill="clear"
-                style={{ textTransform: "none" }}
-                onClick={() => list.loadMore()}
-              >
-                {texts.loadMore}
-              </IonButton>
-            </div>
-          )}
-        </>
-      )}
-      {/* Room under the last row, so that a floating button never covers it. */}
-      <div style={{ height: 88 }} />
-      {overlay}
-      {loadAtScrollEnd && <ScrollEndLoader onEnd={list.loadMore} />}
-    </ScrollContentWidget>
+    <>
+      <OfflineAsOfLine asOf={list.offlineAsOf} />
+      <ScrollContentWidget style={{ flex: 1 }}>
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void list.refresh().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+        {list.total === 0 ? (
+          empty
+        ) : (
+          <>
+            {children}
+            {list.hasMore && (
+              <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
+                <IonButton
+                  fill="clear"
+                  style={{ textTransform: "none" }}
+                  onClick={() => list.loadMore()}
+                >
+                  {texts.loadMore}
+                </IonButton>
+              </div>
+            )}
+          </>
+        )}
+        {/* Room under the last row, so that a floating button never covers it. */}
+        <div style={{ height: 88 }} />
+        {overlay}
+        {loadAtScrollEnd && <ScrollEndLoader onEnd={list.loadMore} />}
+      </ScrollContentWidget>
+    </>
   );
 }

@@ -5,9 +5,8 @@ import { createContext, useContext } from "react";
 import type { BasicDTO } from "../../common/domain/basicDTO";
 import { EventType } from "../../common/domain/eventType";
 import { navigator } from "../../common/service/navigator";
-import { fetchDataPage } from "../../common/utils/fetchDataPage";
 import { FormatUtils } from "../../common/utils/formatUtils";
-import type { PageSource } from "../../common/utils/pagedListController";
+import { offlinePageSource } from "../../common/utils/offlinePageSource";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
@@ -31,14 +30,12 @@ import { ItemRowMenuWidget } from "./ItemRowMenuWidget";
 import { ItemUpdateWidget } from "./ItemUpdateWidget";
 import { MenuOption } from "./menuOption";
 
-const itemPages: PageSource<ItemSearchItem> = {
-  pageSize: itemsPageSize,
-  fetchPage: (page, token) =>
-    fetchDataPage(
-      Config.instance.items({ page, pageSize: itemsPageSize, token }),
-      ItemSearchItem.fromJson,
-    ),
-};
+const itemPages = offlinePageSource(
+  "items",
+  itemsPageSize,
+  (page, token) => Config.instance.items({ page, pageSize: itemsPageSize, token }),
+  ItemSearchItem.fromJson,
+);
 
 const rowId = (item: ItemSearchItem) => item.id;
 
