@@ -1,4 +1,5 @@
 import { createServer } from "node:net";
+import { Temporal } from "temporal-polyfill";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import {
   DEMO_COMPANY_CUSTOMER_COUNT,
@@ -15,6 +16,8 @@ import { Config, customersPageSize } from "../src/config/config";
 import { Customer } from "../src/customer/domain/customer";
 import { ConnectionException } from "../src/common/exception/connectionException";
 import { offlinePageSource } from "../src/common/utils/offlinePageSource";
+import { AgendaService } from "../src/agenda/service/agendaService";
+import { ConfigService } from "../src/config/service/configService";
 import { PagedListController } from "../src/common/utils/pagedListController";
 
 let fixture: SessionFixture;
@@ -147,5 +150,45 @@ describe("a list's first pages without a connection", () => {
     goOffline();
     await expect(customers().open()).rejects.toBeInstanceOf(ConnectionException);
     expect([...secure.entries.keys()]).toEqual(["rt"]);
+  });
+});
+
+describe("the agenda's ranges without a connection", () => {
+  const day = (offset: number) => Temporal.PlainDate.from("2026-12-01").add({ days: offset });
+  const readDay = (offset: number) =>
+    AgendaService.getEventsDetailedReadableOffline(day(offset), day(offset));
+
+  it("read as last shown, the ten ranges read last, with the views' other answers", async () => {
+    const fresh = await readDay(0);
+    expect(fresh.offlineAsOf).toBeUndefined();
+    for (let offset = 1; offset <= 10; offset++) await readDay(offset);
+    await AgendaService.getVacationsReadableOffline(2026);
+    await ConfigService.getConfigReadableOffline();
+    const latest = await readDay(10);
+
+    goOffline();
+    const kept = await readDay(10);
+    expect(kept.value).toEqual(latest.value);
+    expect(kept.offlineAsOf).toEqual(expect.any(Number));
+    expect((await readDay(1)).offlineAsOf).toEqual(expect.any(Number));
+    // The eleventh range back is no longer kept.
+    await expect(readDay(0)).rejects.toBeInstanceOf(ConnectionException);
+    expect((await AgendaService.getVacationsReadableOffline(2026)).offlineAsOf).toBeDefined();
+    expect((await ConfigService.getConfigReadableOffline()).offlineAsOf).toBeDefined();
+    // Month ranges are kept apart from the day views' ranges.
+    await expect(AgendaService.getEventsReadableOffline(day(10), day(10))).rejects.toBeInstanceOf(
+      ConnectionException,
+    );
+  });
+
+  it("are gone after a sign-out and not shown to another user", async () => {
+    await readDay(0);
+    await signInTo(DEMO_EMPLOYEE_EMAIL, DEMO_COMPANY_NAME);
+    goOffline();
+    await expect(readDay(0)).rejects.toBeInstanceOf(ConnectionException);
+    goOnline();
+    await readDay(0);
+    await AuthService.logout();
+    await expect.poll(() => secure.entries.size).toBe(0);
   });
 });
