@@ -83,7 +83,8 @@ const deviceTime = (page: Page) =>
 /** Every byte the app keeps in the browser: local storage and each IndexedDB store. */
 async function keptBytes(page: Page): Promise<{ names: string[]; bytes: Buffer }> {
   const kept = await page.evaluate(async () => {
-    const parts: number[][] = [[...new TextEncoder().encode(JSON.stringify({ ...localStorage }))]];
+    const local = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key)}`);
+    const parts: number[][] = [[...new TextEncoder().encode(local.join("\n"))]];
     const names: string[] = [];
     for (const info of await indexedDB.databases()) {
       if (!info.name) continue;
