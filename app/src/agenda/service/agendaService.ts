@@ -4,11 +4,8 @@ import { StorageKeys } from "../../platform/storageKeys";
 import { HttpUtils } from "../../common/utils/httpUtils";
 import { readArray } from "../../common/utils/jsonReaders";
 import { readAnswer } from "../../common/utils/readAnswer";
-import {
-  getReadableOffline,
-  getReadableOfflineIn,
-  type OfflineReadable,
-} from "../../common/utils/readableOffline";
+import { getReadableOffline, type OfflineReadable } from "../../common/utils/readableOffline";
+import { getReadableOfflineIn } from "../../common/utils/readableOfflineIn";
 import { SerializeUtils } from "../../common/utils/serializeUtils";
 import { Config } from "../../config/config";
 import { KeyValueStore } from "../../platform/keyValueStore";
