@@ -337,7 +337,7 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
       />
       {dataSource.isLoading && (
         <div className="agenda-loading" role="status" aria-label={texts.loading}>
-          <IonSpinner name="circular" />
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </div>
