@@ -25,7 +25,9 @@ export default defineConfig({
   },
   plugins: [
     react(),
-    startupPreload(),
+    startupPreload({
+      after: [/[\\/]shell[\\/]session[\\/]onSessionEstablished\.tsx$/, /@ionic[\\/]core[\\/]/],
+    }),
     VitePWA({
       registerType: "autoUpdate",
       injectRegister: "script",

@@ -1,24 +1,21 @@
 import { IonApp } from "@ionic/react";
 import { useEffect } from "react";
-import { navigator } from "./common/service/navigator";
 import { NavigatorHost } from "./common/widget/NavigatorHost";
 import type { RenderErrorDetails } from "./common/widget/RenderErrorBoundary";
 import { SnackBarHost } from "./common/widget/SnackBarHost";
 import { useConfigInit } from "./config/ConfigProvider";
 import { I18nProvider } from "./l10n/I18nProvider";
 import { useI18n } from "./l10n/i18nUtils";
-import { SplashScreen } from "./splash/widget/SplashScreen";
 
 interface Props {
   readonly onRenderError: (details: RenderErrorDetails) => void;
 }
 
-/** The root application: the process-wide `Config`, the texts, the screen stack. */
+/** The root application: the process-wide `Config`, the texts, the screen stack (its first screen pushed before it draws). */
 export function TaveloApp({ onRenderError }: Props) {
   const config = useConfigInit();
   useEffect(() => {
     document.title = config.appName;
-    if (navigator.stack.length === 0) void navigator.push(<SplashScreen />);
   }, [config.appName]);
   return (
     <IonApp>

@@ -15,6 +15,7 @@ import { serviceBaseUrl } from "./config/buildSettings";
 import { registerSessionEstablishment } from "./common/utils/sessionEstablishment";
 import { installBackButton } from "./platform/backButton";
 import { onDeviceBack } from "./shell/appExit";
+import { startScreen } from "./splash/startScreen";
 import { errorOutcomes, establishSession, prepareSession } from "./shell/rootWiring";
 import { TaveloApp } from "./TaveloApp";
 
@@ -31,6 +32,10 @@ const config = new Config({ environment: "prod", baseUrl: serviceBaseUrl(), appN
 
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("index.html has no #root element");
+
+// The root draws once the device's stores have told which screen comes
+// first, so that its first drawing is that screen.
+void navigator.push(await startScreen());
 
 // Errors caught while drawing go to the handler through each screen's
 // boundary; React's own report of them would only write to the console.

@@ -28,7 +28,10 @@ test("switching the agenda views", async ({ page }) => {
     });
     await page.goto(server.origin);
     await page.getByLabel("Password", { exact: true }).waitFor();
-    const calendarAtStart = scripts.filter((path) => /Agenda|fullcalendar/i.test(path));
+    // The calendar and its views; the agenda's small service may come with the session's code.
+    const calendarAtStart = scripts.filter((path) =>
+      /AgendaBase|Agenda(Day|Week|Month)Widget|fullcalendar/i.test(path),
+    );
     console.log(`calendar scripts loaded by the sign-in screen: ${calendarAtStart.length}`);
 
     const cdp = await page.context().newCDPSession(page);

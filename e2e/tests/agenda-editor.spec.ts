@@ -3,13 +3,13 @@ import { expect } from "../support/fixtures";
 import {
   AgendaApi,
   agendaTest as test,
+  drag,
   agendaTexts,
   drawnEntries,
   longPress,
   managerEmail,
   openAgenda,
   openDay,
-  slot,
   tapSlot,
   type AgendaTexts,
 } from "./agendaJourneys";
@@ -21,19 +21,6 @@ async function typeCustomer(page: Page, t: AgendaTexts, name: string): Promise<v
   await page.getByRole("button", { name: t.customer, exact: true }).click();
   await page.getByRole("textbox", { name: t.customer }).fill(name);
   await page.keyboard.press("Enter");
-}
-
-/** Drags an entry by its top onto the slot at "HH:mm". */
-async function drag(page: Page, entry: ReturnType<typeof drawnEntries>, time: string) {
-  const from = await entry.boundingBox();
-  const to = await slot(page, time).boundingBox();
-  if (!from || !to) throw new Error("nothing to drag");
-  await page.mouse.move(from.x + from.width / 2, from.y + 5);
-  await page.mouse.down();
-  // Moving at once: a finger that rests on an entry opens its quick view.
-  await page.mouse.move(from.x + from.width / 2, from.y + 25);
-  await page.mouse.move(from.x + from.width / 2, to.y + 5, { steps: 10 });
-  await page.mouse.up();
 }
 
 test.use({ timezoneId: "Asia/Tokyo" });

@@ -262,6 +262,19 @@ export async function longPress(page: Page, entry: ReturnType<typeof drawnEntrie
   await page.mouse.up();
 }
 
+/** Drags an entry by its top onto the slot at "HH:mm". */
+export async function drag(page: Page, entry: ReturnType<typeof drawnEntries>, time: string) {
+  const from = await entry.boundingBox();
+  const to = await slot(page, time).boundingBox();
+  if (!from || !to) throw new Error("nothing to drag");
+  await page.mouse.move(from.x + from.width / 2, from.y + 5);
+  await page.mouse.down();
+  // Moving at once: a finger that rests on an entry opens its quick view.
+  await page.mouse.move(from.x + from.width / 2, from.y + 25);
+  await page.mouse.move(from.x + from.width / 2, to.y + 5, { steps: 10 });
+  await page.mouse.up();
+}
+
 /** The time slot at "HH:mm" of the open day view. */
 export function slot(page: Page, time: string) {
   return page.locator(`.agenda-view-day [data-time="${time}:00"]`).last();

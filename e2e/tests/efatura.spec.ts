@@ -4,106 +4,19 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Download, Page } from "@playwright/test";
 import { unzipSync } from "fflate";
-import { DEMO_EXEMPT_COMPANY_NAME, DEMO_MANAGER_EMAIL } from "../../service/src/seed/demoAccounts";
+import { DEMO_EXEMPT_COMPANY_NAME } from "../../service/src/seed/demoAccounts";
 import { expectAccessible } from "../support/accessibility";
 import { expect, test } from "../support/fixtures";
-import { openMenu, signIn } from "../support/session";
+import { openMenu } from "../support/session";
+import { exportRows, languages, openExports, tickLastMonths } from "./efaturaJourneys";
 
 const schema = new URL("../../../shared/saft/SAFTPT1.04_01_xsd10.xsd", import.meta.url).pathname;
-
-const languages = [
-  {
-    locale: "pt-PT",
-    menuEntry: "E-Fatura",
-    company: "Empresa",
-    title: "Exportações e-fatura",
-    none: "Não existem exportações SAF-T",
-    exportDate: "Exportado em",
-    dates: "Datas",
-    newExport: "Nova exportação",
-    page: "Exportação SAFT",
-    year: "Ano",
-    months: ["Janeiro", "Fevereiro", "Março", "Abril", "Maio", "Junho", "Julho", "Agosto"].concat([
-      "Setembro",
-      "Outubro",
-      "Novembro",
-      "Dezembro",
-    ]),
-    export: "Exportar",
-    confirm: "Criar exportação e-fatura",
-    exportType: "Forma de exportação",
-    file: "Ficheiro",
-    recipient: "Destinatário",
-    sent: "Ficheiro SAF-T foi enviado",
-    saved: "Ficheiro guardado: ",
-    options: "Opções da exportação",
-    save: "Guardar",
-    send: "Enviar",
-    sendTitle: "Enviar ficheiro SAF-T",
-    back: "Voltar",
-  },
-  {
-    locale: "en-GB",
-    menuEntry: "E-Fatura",
-    company: "Company",
-    title: "E-Fatura exports",
-    none: "No E-Fatura exports",
-    exportDate: "Export date",
-    dates: "Dates",
-    newExport: "New export",
-    page: "SAFT export",
-    year: "Year",
-    months: ["January", "February", "March", "April", "May", "June", "July", "August"].concat([
-      "September",
-      "October",
-      "November",
-      "December",
-    ]),
-    export: "Export",
-    confirm: "New e-fatura export",
-    exportType: "Export type",
-    file: "File",
-    recipient: "Recipient",
-    sent: "SAF-T file has been sent",
-    saved: "File save: ",
-    options: "Export options",
-    save: "Save",
-    send: "Send",
-    sendTitle: "Send SAF-T file",
-    back: "Back",
-  },
-] as const;
-
-type Texts = (typeof languages)[number];
 
 // Saving falls back to a download, which the test can read.
 async function saveAsDownload(page: Page): Promise<void> {
   await page.addInitScript(() => {
     Object.defineProperty(window, "showSaveFilePicker", { value: undefined, configurable: true });
   });
-}
-
-async function openExports(page: Page, t: Texts): Promise<void> {
-  await signIn(page, DEMO_MANAGER_EMAIL);
-  await openMenu(page);
-  await page.getByText(t.menuEntry, { exact: true }).click();
-  await expect(page.getByRole("button", { name: t.newExport })).toBeVisible();
-}
-
-/** Opens the creation page and ticks the last `count` months that may be exported. */
-async function tickLastMonths(page: Page, t: Texts, count: number): Promise<string[]> {
-  await page.getByRole("button", { name: t.newExport }).click();
-  await expect(page.getByText(t.page, { exact: true })).toBeVisible();
-  const recent = new Date(Date.now() - 35 * 86_400_000).getFullYear();
-  const year = page.getByRole("combobox", { name: t.year });
-  if (await year.isEnabled()) await year.selectOption(String(recent));
-  const enabled: string[] = [];
-  for (const name of t.months) {
-    if (await page.getByRole("checkbox", { name, exact: true }).isEnabled()) enabled.push(name);
-  }
-  const chosen = enabled.slice(-count);
-  for (const name of chosen) await page.getByRole("checkbox", { name, exact: true }).check();
-  return chosen;
 }
 
 async function zipOf(download: Download): Promise<Map<string, string>> {
@@ -125,8 +38,6 @@ const outboxOf = (dataDir: string): string[] => {
   const folder = join(dataDir, "outbox");
   return existsSync(folder) ? readdirSync(folder).filter((name) => name.endsWith(".eml")) : [];
 };
-
-const exportRows = (page: Page) => page.locator("tbody tr").filter({ has: page.locator("td") });
 
 for (const t of languages) {
   test.describe(`e-fatura exports in ${t.locale}`, () => {

@@ -8,7 +8,7 @@ for (const [locale, lang] of [
   test.describe(`the built client in ${locale}`, () => {
     test.use({ locale });
 
-    test("starts on the splash screen in the device's language", async ({ page }) => {
+    test("opens in the device's language", async ({ page }) => {
       const response = await page.goto("/");
       expect(response?.status()).toBe(200);
       expect(response?.headers()["content-security-policy"]).toContain("script-src 'self'");

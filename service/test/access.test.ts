@@ -173,182 +173,94 @@ describe("who may call what", () => {
 
   // The sections each user holds in the demo company decide; 403 is a refusal
   // of the section, anything else means the request went through.
-  it.each<[string, string, Endpoint, boolean]>([
-    [
-      "items only",
-      DEMO_ITEMS_ONLY_EMAIL,
-      { method: "GET", path: "/items?page=0&pageSize=20" },
-      true,
-    ],
-    ["items only", DEMO_ITEMS_ONLY_EMAIL, { method: "GET", path: "/items/defaults" }, true],
-    [
-      "items only",
-      DEMO_ITEMS_ONLY_EMAIL,
-      { method: "GET", path: "/customers?page=0&pageSize=20" },
-      false,
-    ],
-    [
-      "items only",
-      DEMO_ITEMS_ONLY_EMAIL,
-      { method: "GET", path: "/customers/search?token=a" },
-      false,
-    ],
-    ["items only", DEMO_ITEMS_ONLY_EMAIL, { method: "GET", path: "/agenda/users" }, false],
-    [
-      "customers and invoices",
-      DEMO_CUSTOMERS_INVOICES_EMAIL,
-      { method: "GET", path: "/customers?page=0&pageSize=20" },
-      true,
-    ],
-    [
-      "customers and invoices",
-      DEMO_CUSTOMERS_INVOICES_EMAIL,
-      { method: "GET", path: "/items/count" },
-      true,
-    ],
-    [
-      "customers and invoices",
-      DEMO_CUSTOMERS_INVOICES_EMAIL,
-      { method: "GET", path: "/items/multi?ids=1" },
-      true,
-    ],
-    [
-      "customers and invoices",
-      DEMO_CUSTOMERS_INVOICES_EMAIL,
-      { method: "GET", path: "/items?page=0&pageSize=20" },
-      false,
-    ],
-    [
-      "customers and invoices",
-      DEMO_CUSTOMERS_INVOICES_EMAIL,
-      { method: "POST", path: "/items", body: item },
-      false,
-    ],
-    [
-      "customers and invoices",
-      DEMO_CUSTOMERS_INVOICES_EMAIL,
-      { method: "GET", path: "/agenda/month?from=2026-05-01&to=2026-05-31" },
-      false,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "GET", path: "/customers/search?token=a" },
-      false,
-    ],
-    ["credit notes only", DEMO_CREDIT_NOTES_EMAIL, { method: "GET", path: "/items/count" }, false],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "GET", path: "/agenda/config" },
-      false,
-    ],
-    ["employee", DEMO_EMPLOYEE_EMAIL, { method: "GET", path: "/customers/search?token=a" }, true],
-    ["employee", DEMO_EMPLOYEE_EMAIL, { method: "GET", path: "/agenda/config" }, true],
-    [
-      "employee",
-      DEMO_EMPLOYEE_EMAIL,
-      { method: "GET", path: "/items/grouped?page=0&pageSize=10" },
-      true,
-    ],
-    ["employee", DEMO_EMPLOYEE_EMAIL, { method: "GET", path: "/items/defaults" }, false],
-    ["employee", DEMO_EMPLOYEE_EMAIL, { method: "DELETE", path: "/items/1" }, false],
-    // Documents: issuing invoices and receipts needs Invoices, credit notes
-    // CreditNotes; the list, printing and sending open for either, printing
-    // also for Customers (details) and Agenda (the entry editor).
-    [
-      "employee",
-      DEMO_EMPLOYEE_EMAIL,
-      { method: "POST", path: "/documents/invoice", body: invoice },
-      true,
-    ],
-    [
-      "employee",
-      DEMO_EMPLOYEE_EMAIL,
-      { method: "POST", path: "/documents/credit-note", body: creditNote },
-      false,
-    ],
-    [
-      "employee",
-      DEMO_EMPLOYEE_EMAIL,
-      { method: "GET", path: "/documents?page=0&pageSize=20" },
-      true,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "GET", path: "/documents?page=0&pageSize=20" },
-      true,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "GET", path: "/documents/1/printable?size=Ticket80MM&format=PDF" },
-      true,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "GET", path: "/documents/1/customer-email" },
-      true,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "POST", path: "/documents/1/send?email=ana%40exemplo.pt" },
-      true,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "GET", path: "/documents/1/for-credit-note" },
-      true,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "POST", path: "/documents/invoice", body: invoice },
-      false,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "POST", path: "/documents/receipt", body: receipt },
-      false,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "GET", path: "/documents/from-agenda?aid=abc" },
-      false,
-    ],
-    [
-      "employee",
-      DEMO_EMPLOYEE_EMAIL,
-      { method: "GET", path: "/statistics/totals?start=2026-05-01&end=2026-05-31&sa=true" },
-      true,
-    ],
-    [
-      "credit notes only",
-      DEMO_CREDIT_NOTES_EMAIL,
-      { method: "GET", path: "/statistics/totals?start=2026-05-01&end=2026-05-31&sa=false" },
-      false,
-    ],
-    [
-      "customers and invoices",
-      DEMO_CUSTOMERS_INVOICES_EMAIL,
-      { method: "GET", path: "/documents/1/printable?size=A4&format=PDF" },
-      true,
-    ],
-    [
-      "items only",
-      DEMO_ITEMS_ONLY_EMAIL,
-      { method: "GET", path: "/documents/1/printable?size=A4&format=PDF" },
-      false,
-    ],
-  ])("a user with %s: %s %j allowed=%s", async (_sections, email, endpoint, allowed) => {
+  // Documents: issuing invoices and receipts needs Invoices, credit notes
+  // CreditNotes; the list, printing and sending open for either, printing
+  // also for Customers (details) and Agenda (the entry editor).
+  const SECTION_CHECKS: {
+    sections: string;
+    email: string;
+    allowed: string[];
+    refused: string[];
+  }[] = [
+    {
+      sections: "items only",
+      email: DEMO_ITEMS_ONLY_EMAIL,
+      allowed: ["GET /items?page=0&pageSize=20", "GET /items/defaults"],
+      refused: [
+        "GET /customers?page=0&pageSize=20",
+        "GET /customers/search?token=a",
+        "GET /agenda/users",
+        "GET /documents/1/printable?size=A4&format=PDF",
+      ],
+    },
+    {
+      sections: "customers and invoices",
+      email: DEMO_CUSTOMERS_INVOICES_EMAIL,
+      allowed: [
+        "GET /customers?page=0&pageSize=20",
+        "GET /items/count",
+        "GET /items/multi?ids=1",
+        "GET /documents/1/printable?size=A4&format=PDF",
+      ],
+      refused: [
+        "GET /items?page=0&pageSize=20",
+        "POST /items",
+        "GET /agenda/month?from=2026-05-01&to=2026-05-31",
+      ],
+    },
+    {
+      sections: "credit notes only",
+      email: DEMO_CREDIT_NOTES_EMAIL,
+      allowed: [
+        "GET /documents?page=0&pageSize=20",
+        "GET /documents/1/printable?size=Ticket80MM&format=PDF",
+        "GET /documents/1/customer-email",
+        "POST /documents/1/send?email=ana%40exemplo.pt",
+        "GET /documents/1/for-credit-note",
+      ],
+      refused: [
+        "GET /customers/search?token=a",
+        "GET /items/count",
+        "GET /agenda/config",
+        "POST /documents/invoice",
+        "POST /documents/receipt",
+        "GET /documents/from-agenda?aid=abc",
+        "GET /statistics/totals?start=2026-05-01&end=2026-05-31&sa=false",
+      ],
+    },
+    {
+      sections: "employee",
+      email: DEMO_EMPLOYEE_EMAIL,
+      allowed: [
+        "GET /customers/search?token=a",
+        "GET /agenda/config",
+        "GET /items/grouped?page=0&pageSize=10",
+        "POST /documents/invoice",
+        "GET /documents?page=0&pageSize=20",
+        "GET /statistics/totals?start=2026-05-01&end=2026-05-31&sa=true",
+      ],
+      refused: ["GET /items/defaults", "DELETE /items/1", "POST /documents/credit-note"],
+    },
+  ];
+  const METHODS: readonly Method[] = ["GET", "POST", "PUT", "DELETE"];
+  const BODIES: Record<string, unknown> = {
+    "POST /items": item,
+    "POST /documents/invoice": invoice,
+    "POST /documents/receipt": receipt,
+    "POST /documents/credit-note": creditNote,
+  };
+
+  it.each(
+    SECTION_CHECKS.flatMap(({ sections, email, allowed, refused }) => [
+      ...allowed.map((request) => [sections, request, true, email] as const),
+      ...refused.map((request) => [sections, request, false, email] as const),
+    ]),
+  )("a user with %s: %s allowed=%s", async (_sections, request, allowed, email) => {
+    const [verb = "", path = ""] = request.split(" ");
+    const method = METHODS.find((name) => name === verb);
+    if (method === undefined) throw new Error(`no method in ${request}`);
     const session = await signIn(server, email, DEMO_COMPANY_NAME);
-    const answer = await session.call(endpoint.method, endpoint.path, { body: endpoint.body });
+    const answer = await session.call(method, path, { body: BODIES[request] });
     const outcome =
       answer.status === 403
         ? obj(answer.json()).code

@@ -17,8 +17,12 @@ export async function establishSession(screen: StackEntry): Promise<void> {
   await onSessionEstablished(screen);
 }
 
-/** The code the establishment and the home page run, fetched while the user signs in. */
+/**
+ * The code the establishment and the home page run, fetched while the user
+ * signs in, and the home page's Ionic components drawn once out of sight.
+ */
 export async function prepareSession(): Promise<void> {
-  const { loadHomePage } = await import("./session/onSessionEstablished");
+  const { loadHomePage, warmUpComponents } = await import("./session/onSessionEstablished");
   await loadHomePage();
+  await warmUpComponents();
 }

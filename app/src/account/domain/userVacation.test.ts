@@ -1,6 +1,5 @@
 import { Temporal } from "temporal-polyfill";
 import { describe, expect, it } from "vitest";
-import { DateFormatError } from "../../common/exception/dateFormatError";
 import { JsonReadError } from "../../common/exception/jsonReadError";
 import { CreateVacationRequest } from "./createVacationRequest";
 import { UserVacation } from "./userVacation";
@@ -23,7 +22,7 @@ describe("UserVacation.fromJson", () => {
   });
 
   it.each(["31-12-2024", "2024-02-30"])("refuses the date %s", (date) => {
-    expect(() => UserVacation.fromJson({ ...answer, date })).toThrow(DateFormatError);
+    expect(() => UserVacation.fromJson({ ...answer, date })).toThrow(JsonReadError);
   });
 });
 

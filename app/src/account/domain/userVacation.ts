@@ -1,6 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
-import { DeserializeUtils } from "../../common/utils/deserializeUtils";
-import { readObject } from "../../common/utils/jsonReaders";
+import { readDate, readObject } from "../../common/utils/jsonReaders";
 
 /** One vacation day of a user. The id and the user must be present but are not kept. */
 export class UserVacation {
@@ -12,6 +11,6 @@ export class UserVacation {
     const user = o.object("user");
     user.int("id");
     user.string("name");
-    return new UserVacation(DeserializeUtils.toDate(o.string("date")).toPlainDate());
+    return new UserVacation(o.required("date", readDate).toPlainDate());
   }
 }

@@ -1,6 +1,10 @@
 import type { Temporal } from "temporal-polyfill";
-import { DeserializeUtils } from "../../common/utils/deserializeUtils";
-import { readString, type JsonObjectReader, readObject } from "../../common/utils/jsonReaders";
+import {
+  readDateTime,
+  readString,
+  type JsonObjectReader,
+  readObject,
+} from "../../common/utils/jsonReaders";
 import { AgendaEntryCreator } from "./agendaEntryCreator";
 
 /** The fields every agenda entry has, read from the same keys by both records. */
@@ -22,9 +26,9 @@ export function readAgendaEntryFields(o: JsonObjectReader): AgendaEntryFields {
   return {
     id: o.optional("id", readString, ""),
     customerName: o.string("customerName"),
-    start: o.required("start", (value, at) => DeserializeUtils.toDateTime(readString(value, at))),
+    start: o.required("start", readDateTime),
     startStr: o.string("startStr"),
-    end: o.required("end", (value, at) => DeserializeUtils.toDateTime(readString(value, at))),
+    end: o.required("end", readDateTime),
     endStr: o.string("endStr"),
     createdBy: o.required("createdBy", AgendaEntryCreator.fromJson),
     assignedTo: o.required("assignedTo", AgendaEntryCreator.fromJson),

@@ -1,6 +1,5 @@
 import { BasicDTO } from "../../common/domain/basicDTO";
-import { DeserializeUtils } from "../../common/utils/deserializeUtils";
-import { readObject } from "../../common/utils/jsonReaders";
+import { readDate, readObject } from "../../common/utils/jsonReaders";
 import { FormatUtils } from "../../common/utils/formatUtils";
 
 /** The company's users on vacation, by calendar day ("yyyy-MM-dd"), in the answer's order. */
@@ -11,7 +10,7 @@ export function readAgendaVacations(json: unknown): AgendaVacations {
   const o = readObject(json, "AgendaVacations");
   const days = new Map<string, readonly BasicDTO[]>();
   for (const key of o.keys()) {
-    const day = FormatUtils.dateYYYMMDD(DeserializeUtils.toDate(key));
+    const day = FormatUtils.dateYYYMMDD(readDate(key, { record: "AgendaVacations", key }));
     // A later duplicate day replaces an earlier one, keeping the first one's place.
     days.set(day, o.list(key, BasicDTO.fromJson));
   }

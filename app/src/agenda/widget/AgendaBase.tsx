@@ -3,7 +3,10 @@ import "@fullcalendar/react/themes/classic/theme.css";
 import "@fullcalendar/react/themes/classic/palette.css";
 import "./agenda.css";
 import FullCalendar, {
+  type CalendarOptions,
   type CalendarRef,
+  type DayCellInfo,
+  type EventDisplayInfo,
   type EventDropInfo,
   type EventInput,
 } from "@fullcalendar/react";
@@ -13,7 +16,16 @@ import ptLocale from "@fullcalendar/react/locales/pt";
 import classicThemePlugin from "@fullcalendar/react/themes/classic";
 import timeGridPlugin from "@fullcalendar/react/timegrid";
 import { IonSpinner } from "@ionic/react";
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from "react";
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from "react";
 import { Temporal } from "temporal-polyfill";
 import { AuthService } from "../../auth/service/authService";
 import { ConfigService } from "../../config/service/configService";
@@ -109,6 +121,9 @@ const dateTimeOf = (text: string): Temporal.ZonedDateTime =>
   Temporal.PlainDateTime.from(text.slice(0, 19)).toZonedDateTime(agendaTimeZone);
 
 const utcText = (value: Temporal.PlainDateTime): string => `${value.toString()}Z`;
+
+const entryOf = (props: Record<string, unknown>): AgendaEntryDetailed | undefined =>
+  props.entry instanceof AgendaEntryDetailed ? props.entry : undefined;
 
 function hoursDuration(hours: number): { hours: number; minutes: number } {
   const whole = Math.floor(hours);
@@ -231,8 +246,10 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
     return [...regions, ...entries];
   }, [appointments, marks, timed]);
 
-  const entryOf = (props: Record<string, unknown>): AgendaEntryDetailed | undefined =>
-    props.entry instanceof AgendaEntryDetailed ? props.entry : undefined;
+  function chooseDay(day: Temporal.PlainDate) {
+    AgendaService.selectedDate = day;
+    onSelectScreen?.(Screen.agenda_day);
+  }
 
   const onDrop = (info: EventDropInfo) => {
     const entry = entryOf(info.event.extendedProps);
@@ -248,23 +265,100 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
     });
   };
 
-  return (
-    <div
-      className={`agenda-view agenda-view-${kind}`}
-      style={{
-        position: "relative",
-        flex: 1,
-        minHeight: 0,
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <OfflineAsOfLine asOf={dataSource.offlineAsOf} />
+  // What the calendar's handlers act on, as of the last drawing: the
+  // handlers themselves keep their identity, because a new function at each
+  // drawing makes the calendar take its options anew and draw every entry again.
+  const handlers = {
+    onDrop,
+    eventClick: (entry: AgendaEntryDetailed | undefined, start: string) => {
+      if (timed && entry) openEventDetailsDialog(entry, listener);
+      else if (!timed) chooseDay(dayOf(start));
+    },
+    dateClick: (date: string) => {
+      if (timed) createNewEvent(dateTimeOf(date), AuthService.user, listener);
+      else chooseDay(dayOf(date));
+    },
+  };
+  const latest = useRef(handlers);
+  useLayoutEffect(() => {
+    latest.current = handlers;
+  });
+
+  const calendarHandlers = useMemo(
+    (): Pick<
+      CalendarOptions,
+      | "datesSet"
+      | "eventClick"
+      | "dateClick"
+      | "eventDragStart"
+      | "eventDragStop"
+      | "eventDrop"
+      | "backgroundEventContent"
+      | "dayCellTopContent"
+    > => ({
+      datesSet: (info) => {
+        const from = dayOf(info.startStr);
+        const to = dayOf(info.endStr).subtract({ days: 1 });
+        // The month's first day: the grid begins in the month before.
+        AgendaService.selectedDate = timed
+          ? from
+          : dayOf(info.view.currentStart.toISOString()).with({ day: 1 });
+        void dataSource.handleLoadMore(from, to);
+      },
+      eventClick: (info) => {
+        if (Date.now() - longPressedAt.current < 1000) return;
+        latest.current.eventClick(entryOf(info.event.extendedProps), info.event.startStr);
+      },
+      dateClick: (info) => latest.current.dateClick(info.dateStr),
+      eventDragStart: () => {
+        dragging.current = true;
+      },
+      eventDragStop: () => {
+        dragging.current = false;
+      },
+      eventDrop: (info) => latest.current.onDrop(info),
+      backgroundEventContent: (info) => vacationText(info.event.title),
+      dayCellTopContent: (info) => (timed ? undefined : dayNumber(info)),
+    }),
+    [dataSource, timed],
+  );
+
+  const eventContent = useCallback(
+    (info: EventDisplayInfo) =>
+      entryContent(entryOf(info.event.extendedProps), info.event, {
+        timed,
+        showItemPrice: showItemPriceOnAgenda,
+        itemFontSize: kind === AgendaViewKind.week ? 10 : 12,
+        onLongPress: (entry) => {
+          if (dragging.current) return;
+          longPressedAt.current = Date.now();
+          EventService.send(EventType.AgendaEntryLongPressed, entry);
+        },
+      }),
+    [timed, showItemPriceOnAgenda, kind],
+  );
+
+  const dayCellClass = useCallback(
+    (info: DayCellInfo) =>
+      timed
+        ? ""
+        : info.isToday
+          ? "agenda-cell-today"
+          : marks.vacationDaysInYear.has(dayOf(info.date.toISOString()).toString())
+            ? "agenda-cell-vacation"
+            : "agenda-cell",
+    [timed, marks],
+  );
+
+  const locale = texts.isPortuguese ? "pt" : "en-gb";
+  // Drawn again only when what it shows changes, not with the loading indicator.
+  const drawnCalendar = useMemo(
+    () => (
       <FullCalendar
         ref={calendar}
         plugins={plugins}
         locales={locales}
-        locale={texts.isPortuguese ? "pt" : "en-gb"}
+        locale={locale}
         timeZone={agendaTimeZone}
         initialView={calendarView[kind]}
         initialDate={initialDate.toString()}
@@ -285,66 +379,44 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
         editable={timed}
         eventDurationEditable={false}
         eventLongPressDelay={300}
-        datesSet={(info) => {
-          const from = dayOf(info.startStr);
-          const to = dayOf(info.endStr).subtract({ days: 1 });
-          // The month's first day: the grid begins in the month before.
-          AgendaService.selectedDate = timed
-            ? from
-            : dayOf(info.view.currentStart.toISOString()).with({ day: 1 });
-          void dataSource.handleLoadMore(from, to);
-        }}
-        eventContent={(info) =>
-          entryContent(entryOf(info.event.extendedProps), info.event, {
-            timed,
-            showItemPrice: showItemPriceOnAgenda,
-            itemFontSize: kind === AgendaViewKind.week ? 10 : 12,
-            onLongPress: (entry) => {
-              if (dragging.current) return;
-              longPressedAt.current = Date.now();
-              EventService.send(EventType.AgendaEntryLongPressed, entry);
-            },
-          })
-        }
-        backgroundEventContent={(info) => vacationText(info.event.title)}
-        eventClick={(info) => {
-          if (Date.now() - longPressedAt.current < 1000) return;
-          const entry = entryOf(info.event.extendedProps);
-          if (timed && entry) openEventDetailsDialog(entry, listener);
-          else if (!timed) chooseDay(dayOf(info.event.startStr));
-        }}
-        dateClick={(info) => {
-          if (timed) createNewEvent(dateTimeOf(info.dateStr), AuthService.user, listener);
-          else chooseDay(dayOf(info.dateStr));
-        }}
-        eventDragStart={() => {
-          dragging.current = true;
-        }}
-        eventDragStop={() => {
-          dragging.current = false;
-        }}
-        eventDrop={onDrop}
-        dayCellClass={(info) =>
-          timed
-            ? ""
-            : info.isToday
-              ? "agenda-cell-today"
-              : marks.vacationDaysInYear.has(dayOf(info.date.toISOString()).toString())
-                ? "agenda-cell-vacation"
-                : "agenda-cell"
-        }
-        dayCellTopContent={(info) => (timed ? undefined : dayNumber(info))}
+        eventContent={eventContent}
+        dayCellClass={dayCellClass}
+        {...calendarHandlers}
       />
+    ),
+    [
+      locale,
+      kind,
+      initialDate,
+      buttons,
+      slotMinTime,
+      slotMaxTime,
+      events,
+      timed,
+      eventContent,
+      dayCellClass,
+      calendarHandlers,
+    ],
+  );
+
+  return (
+    <div
+      className={`agenda-view agenda-view-${kind}`}
+      style={{
+        position: "relative",
+        flex: 1,
+        minHeight: 0,
+        display: "flex",
+        flexDirection: "column",
+      }}
+    >
+      <OfflineAsOfLine asOf={dataSource.offlineAsOf} />
+      {drawnCalendar}
       {dataSource.isLoading && (
         <div className="agenda-loading" role="status" aria-label={texts.loading}>
-          <IonSpinner name="circular" aria-hidden="true" />
+          <IonSpinner name="circular" aria-label={texts.loading} />
         </div>
       )}
     </div>
   );
-
-  function chooseDay(day: Temporal.PlainDate) {
-    AgendaService.selectedDate = day;
-    onSelectScreen?.(Screen.agenda_day);
-  }
 }

@@ -1,4 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
+import { ConnectionException } from "../../common/exception/connectionException";
 import { RecoverableException } from "../../common/exception/recoverableException";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
@@ -29,7 +30,8 @@ async function moveTo(
 
 /**
  * An entry dragged to another time: the same entry is stored with the new
- * start. When that fails the entry goes back and the user is told; when it
+ * start. When that fails the entry goes back and the user is told (a lost
+ * connection as being offline, other errors by the global handler); when it
  * works, a short message offers to undo the move.
  */
 export async function rescheduleAgendaEntry(
@@ -42,7 +44,11 @@ export async function rescheduleAgendaEntry(
     moved = await moveTo(entry, toUtcFields(start), run);
   } catch (error) {
     revert();
-    throw new RecoverableException(texts.offline, { cause: error });
+    // Only a failed connection is the offline message; an expired session still goes back to sign-in.
+    if (error instanceof ConnectionException) {
+      throw new RecoverableException(texts.offline, { cause: error });
+    }
+    throw error;
   }
   if (!moved) {
     revert();

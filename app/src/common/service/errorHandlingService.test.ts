@@ -6,6 +6,7 @@ import { RecoverableException } from "../exception/recoverableException";
 import { UnauthorizedException } from "../exception/unauthorizedException";
 import { RenderErrorDetails } from "../widget/RenderErrorBoundary";
 import { ErrorHandlingService, type ErrorOutcomes } from "./errorHandlingService";
+import { LoaderService } from "./loaderService";
 import { navigator } from "./navigator";
 import { SnackBarService } from "./snackBarService";
 
@@ -55,6 +56,23 @@ describe("the global error handler", () => {
     await expect.poll(() => navigator.stack.map((e) => e.element)).toEqual(["home", "sign-in"]);
     expect(steps).toEqual(["wiped", "sign-in"]);
     expect(shownMessage()).toBe("Your session has expired");
+  });
+
+  it("takes the busy indicator's place when it is on top, and removes one left beneath", async () => {
+    LoaderService.show();
+    handler.handle(new UnauthorizedException());
+    await expect
+      .poll(() => navigator.stack.map((e) => e.element))
+      .toEqual(["home", "form", "sign-in"]);
+    expect(LoaderService.isShown).toBe(false);
+
+    LoaderService.show();
+    void navigator.push("dialog over the indicator");
+    handler.handle(new UnauthorizedException());
+    await expect
+      .poll(() => navigator.stack.map((e) => e.element))
+      .toEqual(["home", "form", "sign-in", "sign-in"]);
+    expect(LoaderService.isShown).toBe(false);
   });
 
   it.each([

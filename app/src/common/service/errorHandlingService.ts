@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { RecoverableException } from "../exception/recoverableException";
 import { UnauthorizedException } from "../exception/unauthorizedException";
 import { WidgetUtils } from "../utils/widgetUtils";
+import { LoaderService } from "./loaderService";
 import type { RenderErrorDetails } from "../widget/RenderErrorBoundary";
 import type { Navigator } from "./navigator";
 
@@ -65,6 +66,8 @@ export class ErrorHandlingService {
   private async sessionExpired(): Promise<void> {
     await this.outcomes.wipeSession();
     void this.navigatorKey.replace(this.outcomes.signInScreen());
+    // An indicator that was not on top (a dialog opened over it) goes too.
+    LoaderService.hide();
     WidgetUtils.showSnackBar((texts) => texts.sessionExpired);
   }
 }

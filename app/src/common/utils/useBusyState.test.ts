@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 import { act, renderHook } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { UnauthorizedException } from "../exception/unauthorizedException";
 import { LoaderService } from "../service/loaderService";
 import { navigator } from "../service/navigator";
 import { useBusyState } from "./useBusyState";
@@ -34,6 +35,21 @@ describe("useBusyState().run", () => {
     });
     expect(result.current.busy).toBe(false);
     expect(LoaderService.isShown).toBe(false);
+  });
+
+  it("leaves the indicator on top for an expired session's sign-in to replace", async () => {
+    const { result } = renderHook(() => useBusyState());
+    await act(async () => {
+      await expect(
+        result.current.run(() => Promise.reject(new UnauthorizedException())),
+      ).rejects.toBeInstanceOf(UnauthorizedException);
+    });
+    expect(result.current.busy).toBe(false);
+    expect(LoaderService.isShown).toBe(true);
+    // The screen can start again once signed in.
+    await act(async () => {
+      expect(await result.current.run(() => Promise.resolve(1))).toBe(1);
+    });
   });
 
   it("ignores a second start while busy, even in the same frame", async () => {

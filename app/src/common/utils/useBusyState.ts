@@ -1,4 +1,5 @@
 import { useCallback, useRef, useState } from "react";
+import { UnauthorizedException } from "../exception/unauthorizedException";
 import { LoaderService } from "../service/loaderService";
 
 export interface BusyState {
@@ -6,7 +7,8 @@ export interface BusyState {
   readonly busy: boolean;
   /**
    * Shows the one busy indicator, awaits `work` (which may open a dialog of
-   * its own) and hides the indicator in every case; an error of `work` is
+   * its own) and hides the indicator (but for an expired session, whose
+   * sign-in screen takes the indicator's place); an error of `work` is
    * passed on to the global handler. A start while busy is ignored and gives
    * nothing, so a second tap or Enter sends nothing.
    */
@@ -23,12 +25,19 @@ export function useBusyState(): BusyState {
     running.current = true;
     setBusy(true);
     LoaderService.show();
+    let expired = false;
     try {
       return await work();
+    } catch (error) {
+      expired = error instanceof UnauthorizedException;
+      throw error;
     } finally {
       running.current = false;
       setBusy(false);
-      LoaderService.hide();
+      // An expired session puts sign-in in place of the top screen: left on
+      // top, the indicator is what goes, and the screen beneath keeps what
+      // was typed for the same user signed in again.
+      if (!expired) LoaderService.hide();
     }
   }, []);
   return { busy, run };

@@ -20,18 +20,20 @@ describe("the back navigation bar", () => {
       </I18nProvider>,
     );
     expect(screen.getByRole("heading", { name: "Detalhes do cliente" })).toBeDefined();
-    for (const back of screen.getAllByRole("button", { name: "Voltar" })) fireEvent.click(back);
+    fireEvent.click(screen.getByLabelText("Voltar"));
+    fireEvent.click(screen.getByRole("button", { name: "Voltar" }));
     expect(onBack).toHaveBeenCalledTimes(2);
     fireEvent.click(screen.getByRole("button", { name: "Editar" }));
     expect(onPressed).toHaveBeenCalledTimes(1);
   });
 
-  it("has only the two back buttons without an action", () => {
+  it("offers screen readers and the keyboard one Back without an action", () => {
     render(
       <I18nProvider languages={["en"]}>
         <BackNavigationBarWidget title="Items" onBack={() => {}} />
       </I18nProvider>,
     );
-    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["", "Back"]);
+    expect(screen.getAllByRole("button").map((b) => b.textContent)).toEqual(["Back"]);
+    expect(screen.getByLabelText("Back").tabIndex).toBe(-1);
   });
 });

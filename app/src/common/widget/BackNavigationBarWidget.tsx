@@ -36,10 +36,13 @@ export function BackNavigationBarWidget({ title, onBack, action }: Props) {
         flexShrink: 0,
       }}
     >
+      {/* The arrow repeats the text beside it: one "Back" for screen readers and the keyboard. */}
       <button
         type="button"
         onClick={onBack}
         aria-label={texts.back}
+        aria-hidden="true"
+        tabIndex={-1}
         style={{ ...tappable, width: 20, height: 20, marginLeft: 8 }}
       >
         <IonIcon icon={arrowBack} style={{ width: 20, height: 20 }} aria-hidden="true" />

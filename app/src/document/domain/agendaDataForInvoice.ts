@@ -1,6 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
-import { DeserializeUtils } from "../../common/utils/deserializeUtils";
-import { listReader, readInt, readObject } from "../../common/utils/jsonReaders";
+import { listReader, readDate, readInt, readObject } from "../../common/utils/jsonReaders";
 import { Customer } from "../../customer/domain/customer";
 
 /** What an agenda entry brings to a new invoice. */
@@ -16,7 +15,7 @@ export class AgendaDataForInvoice {
   static fromJson(this: void, json: unknown): AgendaDataForInvoice {
     const o = readObject(json, "AgendaDataForInvoice");
     return new AgendaDataForInvoice(
-      DeserializeUtils.toDate(o.string("day")).toPlainDate(),
+      o.required("day", readDate).toPlainDate(),
       o.optional("items", listReader(readInt), []),
       o.optional("customer", Customer.fromJson),
     );

@@ -66,6 +66,11 @@ export function DocumentViewer({ data, close }: Props) {
   const loadId = "paperSize" in data ? data.documentId : undefined;
   const loadSize = "paperSize" in data ? data.paperSize : undefined;
 
+  // pdf.js and its worker load while the printable is on its way.
+  useEffect(() => {
+    void import("./pdfPages").then(({ preparePdf }) => preparePdf());
+  }, []);
+
   useEffect(() => {
     if (loadId === undefined || loadSize === undefined) return undefined;
     let shown = true;

@@ -74,11 +74,14 @@ function usePinchZoom(
 export function PdfPreviewWidget({ bytes, onOpened }: Props) {
   const texts = useI18n();
   const [pages, setPages] = useState<PdfPages | undefined>(undefined);
+  const [pageTexts, setPageTexts] = useState<readonly string[]>([]);
   const [zoom, setZoom] = useState(1);
   const [width, setWidth] = useState(columnWidth);
   const area = useRef<HTMLDivElement>(null);
   const canvases = useRef<(HTMLCanvasElement | null)[]>([]);
   const drawing = useRef<Promise<void>>(Promise.resolve());
+  // The document whose pages have been drawn once.
+  const drawnPages = useRef<PdfPages | undefined>(undefined);
   const latestOpened = useRef(onOpened);
   const zoomNow = useRef(zoom);
   useLayoutEffect(() => {
@@ -108,12 +111,13 @@ export function PdfPreviewWidget({ bytes, onOpened }: Props) {
     };
   }, [bytes]);
 
-  useEffect(() => {
+  // Measured before the first paint, so that the pages are first drawn at the width they keep.
+  useLayoutEffect(() => {
     const element = area.current;
     if (!element) return undefined;
-    const observer = new ResizeObserver(() => {
-      setWidth(Math.min(columnWidth, element.clientWidth - 16));
-    });
+    const measure = () => setWidth(Math.min(columnWidth, element.clientWidth - 16));
+    measure();
+    const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();
   }, []);
@@ -123,24 +127,51 @@ export function PdfPreviewWidget({ bytes, onOpened }: Props) {
   useEffect(() => {
     if (!pages) return undefined;
     const redraw = { cancelled: false };
-    // Redrawn a moment after the zoom settles, sharp at the new size.
-    const timer = setTimeout(() => {
-      const draw = async () => {
-        for (let index = 0; index < pages.sizes.length && !redraw.cancelled; index++) {
-          const canvas = canvases.current[index];
-          const size = pages.sizes[index];
-          if (!canvas || !size) continue;
-          await pages.draw(index, canvas, (shownWidth / size.width) * window.devicePixelRatio);
-        }
-      };
-      // pdf.js draws on a canvas once at a time: each drawing waits for the one before.
+    const draw = async () => {
+      for (let index = 0; index < pages.sizes.length && !redraw.cancelled; index++) {
+        const canvas = canvases.current[index];
+        const size = pages.sizes[index];
+        if (!canvas || !size) continue;
+        // The first page comes first; each later one waits for a quiet moment.
+        if (index > 0) await idle();
+        if (redraw.cancelled) return;
+        await pages.draw(index, canvas, (shownWidth / size.width) * window.devicePixelRatio);
+      }
+      drawnPages.current = pages;
+    };
+    // pdf.js draws on a canvas once at a time: each drawing waits for the one
+    // before. The first drawing starts at once; after a zoom the pages are
+    // redrawn a moment after it settles, sharp at the new size.
+    const start = () => {
       drawing.current = drawing.current.then(draw);
-    }, 120);
+    };
+    if (drawnPages.current !== pages) {
+      start();
+      return () => {
+        redraw.cancelled = true;
+      };
+    }
+    const timer = setTimeout(start, 120);
     return () => {
       redraw.cancelled = true;
       clearTimeout(timer);
     };
   }, [pages, shownWidth]);
+
+  // The pages' text for assistive technology, read once the first page is drawn.
+  useEffect(() => {
+    if (!pages) return undefined;
+    let shown = true;
+    const read = async () => {
+      await drawing.current;
+      const found = await Promise.all(pages.sizes.map((_, index) => pages.text(index)));
+      if (shown) setPageTexts(found);
+    };
+    void read();
+    return () => {
+      shown = false;
+    };
+  }, [pages]);
 
   return (
     <div
@@ -190,7 +221,7 @@ export function PdfPreviewWidget({ bytes, onOpened }: Props) {
                   }}
                 />
                 <figcaption className="pdf-page-text" style={visuallyHidden}>
-                  {pages.texts[index]}
+                  {pageTexts[index]}
                 </figcaption>
               </figure>
             ))}
@@ -213,6 +244,17 @@ export function PdfPreviewWidget({ bytes, onOpened }: Props) {
       </div>
     </div>
   );
+}
+
+/** Resolves when the page is idle, or after a quarter of a second at the latest. */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === "function") {
+      requestIdleCallback(() => resolve(), { timeout: 250 });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
 }
 
 const visuallyHidden = {

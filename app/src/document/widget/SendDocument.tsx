@@ -1,10 +1,9 @@
 import { IonButton } from "@ionic/react";
 import { useEffect, useRef, useState } from "react";
-import { AppColors } from "../../common/appColors";
 import { SnackBarService } from "../../common/service/snackBarService";
-import { useInitialFocus } from "../../common/utils/useInitialFocus";
 import { ValidationUtils } from "../../common/utils/validationUtils";
 import { DialogWidget } from "../../common/widget/DialogWidget";
+import { EmailFieldWidget } from "../../common/widget/EmailFieldWidget";
 import { useI18n } from "../../l10n/i18nUtils";
 import { DocumentService } from "../service/documentService";
 
@@ -22,12 +21,9 @@ export function SendDocument({ documentId, close }: Props) {
   const texts = useI18n();
   const [email, setEmail] = useState("");
   const [sending, setSending] = useState(false);
-  const field = useRef<HTMLInputElement>(null);
   // Whether the user has typed, so that a late answer does not overwrite it.
   const typed = useRef(false);
   const valid = ValidationUtils.validEmail(email);
-
-  useInitialFocus(field);
 
   useEffect(() => {
     let shown = true;
@@ -42,7 +38,12 @@ export function SendDocument({ documentId, close }: Props) {
     };
   }, [documentId]);
 
+  // Read by a second tap before the disabled button is drawn: one tap, one e-mail.
+  const inFlight = useRef(false);
+
   const send = async () => {
+    if (inFlight.current) return;
+    inFlight.current = true;
     setSending(true);
     try {
       const sent = await DocumentService.sendDocument(documentId, email);
@@ -53,40 +54,24 @@ export function SendDocument({ documentId, close }: Props) {
         SnackBarService.show((t) => t.documentNotSent);
       }
     } finally {
+      inFlight.current = false;
       setSending(false);
     }
   };
 
   return (
     <DialogWidget title={texts.sendDocument} onDismiss={close}>
-      <label style={{ display: "block", fontSize: 13, color: AppColors.DARK_GRAY }}>
-        {texts.email}
-        <input
-          ref={field}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          value={email}
-          onChange={(event) => {
-            typed.current = true;
-            setEmail(event.target.value);
-          }}
-          onKeyDown={(event) => {
-            if (event.key === "Enter" && valid && !sending) void send();
-          }}
-          style={{
-            display: "block",
-            width: "100%",
-            boxSizing: "border-box",
-            marginTop: 4,
-            padding: 10,
-            border: `1px solid ${AppColors.DARK_GRAY_50}`,
-            borderRadius: 4,
-            font: "inherit",
-            fontSize: 16,
-          }}
-        />
-      </label>
+      <EmailFieldWidget
+        label={texts.email}
+        value={email}
+        onChange={(value) => {
+          typed.current = true;
+          setEmail(value);
+        }}
+        onEnter={() => {
+          if (valid && !sending) void send();
+        }}
+      />
       <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 8 }}>
         <IonButton fill="clear" disabled={!valid || sending} onClick={() => void send()}>
           {texts.send}

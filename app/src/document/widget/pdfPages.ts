@@ -1,6 +1,12 @@
 // Loaded only when a document is shown: pdf.js and its worker stay out of the
 // start-up code, each in a file of its own.
-import { getDocument, GlobalWorkerOptions, type PDFDocumentProxy } from "pdfjs-dist";
+import {
+  getDocument,
+  GlobalWorkerOptions,
+  PDFWorker,
+  type PDFDocumentProxy,
+  type PDFPageProxy,
+} from "pdfjs-dist";
 // oxlint-disable-next-line import/default
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 
@@ -15,8 +21,8 @@ export interface PageSize {
 /** An opened PDF: its pages' sizes and text, drawing a page, and its release. */
 export interface PdfPages {
   readonly sizes: readonly PageSize[];
-  /** The text of each page, for assistive technology. */
-  readonly texts: readonly string[];
+  /** The text of page `index` (from 0), for assistive technology. */
+  text(index: number): Promise<string>;
   /**
    * Draws page `index` (from 0) on `canvas` at `scale` device pixels per
    * point; one drawing at a time per canvas. After `destroy` it draws nothing.
@@ -25,21 +31,38 @@ export interface PdfPages {
   destroy(): Promise<void>;
 }
 
+let worker: PDFWorker | undefined;
+
+/**
+ * pdf.js's worker, started once and kept for every later document: starting
+ * it (a large script to load and compile) is most of the wait before a
+ * first page otherwise.
+ */
+function sharedWorker(): PDFWorker {
+  if (worker === undefined || worker.destroyed) worker = new PDFWorker();
+  return worker;
+}
+
+/** Starts the worker ahead of the document, while its bytes are still on their way. */
+export function preparePdf(): void {
+  sharedWorker();
+}
+
+async function pageText(page: PDFPageProxy): Promise<string> {
+  const content = await page.getTextContent();
+  return content.items
+    .map((item) => ("str" in item ? item.str + (item.hasEOL ? "\n" : " ") : ""))
+    .join("")
+    .trim();
+}
+
 export async function openPdf(bytes: Uint8Array): Promise<PdfPages> {
-  // pdf.js takes the buffer over; the caller keeps its own bytes.
-  const task = getDocument({ data: bytes.slice() });
+  // pdf.js takes the buffer over; the caller keeps its own bytes. The worker
+  // is given, so that destroying the document leaves it running.
+  const task = getDocument({ data: bytes.slice(), worker: sharedWorker() });
   const pdf: PDFDocumentProxy = await task.promise;
   const pages = await Promise.all(
     Array.from({ length: pdf.numPages }, (_, index) => pdf.getPage(index + 1)),
-  );
-  const texts = await Promise.all(
-    pages.map(async (page) => {
-      const content = await page.getTextContent();
-      return content.items
-        .map((item) => ("str" in item ? item.str + (item.hasEOL ? "\n" : " ") : ""))
-        .join("")
-        .trim();
-    }),
   );
   // Closing the viewer while a page is drawn ends that drawing; that is no fault.
   let destroyed = false;
@@ -48,7 +71,10 @@ export async function openPdf(bytes: Uint8Array): Promise<PdfPages> {
       const { width, height } = page.getViewport({ scale: 1 });
       return { width, height };
     }),
-    texts,
+    async text(index) {
+      const page = pages[index];
+      return page === undefined || destroyed ? "" : pageText(page);
+    },
     async draw(index, canvas, scale) {
       const page = pages[index];
       if (page === undefined || destroyed) return;

@@ -7,12 +7,13 @@ import {
   IonMenuButton,
   IonToolbar,
 } from "../../common/widget/ionic/afterSignInComponents";
-import { useId, useRef, useState } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import { AppColors } from "../../common/appColors";
 import type { Screen } from "../../common/domain/screen";
 import { useHomeLayout } from "./useHomeLayout";
 import { AppBarWidget } from "../../common/widget/AppBarWidget";
+import { whenHydrated } from "../../common/widget/ionic/whenHydrated";
 import { MainDrawer } from "./MainDrawer";
 
 interface Props {
@@ -30,6 +31,25 @@ export function HomePhoneWidget({ title, screen }: Props) {
   const menu = useRef<HTMLIonMenuElement>(null);
   // Counts the openings, so that the drawer is drawn anew each time.
   const [openings, setOpenings] = useState(0);
+  // The closed drawer is drawn once the home page's bar is ready and the
+  // page is idle, or when it opens first: the first drawing shows the screen.
+  const [drawerDrawn, setDrawerDrawn] = useState(false);
+  const menuButton = useRef<HTMLIonMenuButtonElement>(null);
+  useEffect(() => {
+    let handle: number | undefined;
+    let shown = true;
+    const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
+    const cancel = window.cancelIdleCallback ?? clearTimeout;
+    const drawWhenIdle = async () => {
+      if (menuButton.current) await whenHydrated([menuButton.current]);
+      if (shown) handle = whenIdle(() => setDrawerDrawn(true), { timeout: 2000 });
+    };
+    void drawWhenIdle();
+    return () => {
+      shown = false;
+      if (handle !== undefined) cancel(handle);
+    };
+  }, []);
 
   return (
     <>
@@ -42,20 +62,23 @@ export function HomePhoneWidget({ title, screen }: Props) {
         onIonWillOpen={() => setOpenings((n) => n + 1)}
         onIonDidClose={announceCompanyChange}
       >
-        <MainDrawer
-          key={openings}
-          selectedScreen={selectedScreen}
-          onScreenSelected={(next) => {
-            setSelectedScreen(next);
-            void menu.current?.close();
-          }}
-        />
+        {drawerDrawn || openings > 0 ? (
+          <MainDrawer
+            key={openings}
+            selectedScreen={selectedScreen}
+            onScreenSelected={(next) => {
+              setSelectedScreen(next);
+              void menu.current?.close();
+            }}
+          />
+        ) : null}
       </IonMenu>
       <IonPage id={contentId}>
         <IonHeader>
           <IonToolbar style={{ "--background": AppColors.MAIN, "--color": "#ffffff" }}>
             <IonButtons slot="start">
               <IonMenuButton
+                ref={menuButton}
                 menu={menuId}
                 aria-label={texts.openMenu}
                 style={{ color: "#ffffff" }}

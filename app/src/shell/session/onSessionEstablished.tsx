@@ -44,6 +44,12 @@ function openHome(screen: StackEntry, page: ReactElement): void {
 /** The home page's code, in a chunk of its own. */
 export const loadHomePage = () => import("../home/HomePage");
 
+/** The home page's Ionic components drawn once out of sight, in a chunk of their own. */
+export async function warmUpComponents(): Promise<void> {
+  const { warmUpComponents: warmUp } = await import("../../common/widget/ionic/warmUpComponents");
+  await warmUp();
+}
+
 /**
  * The session establishment, run by the splash screen after a restored
  * session and by the sign-in screen after a sign-in; each step waits for the

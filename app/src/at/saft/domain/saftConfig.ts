@@ -1,6 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
-import { readObject, readString } from "../../../common/utils/jsonReaders";
-import { DeserializeUtils } from "../../../common/utils/deserializeUtils";
+import { readDateTime, readObject, readString } from "../../../common/utils/jsonReaders";
 
 /** What the service allows to export, and the recipient used last. */
 export class SaftConfig {
@@ -16,8 +15,8 @@ export class SaftConfig {
     const o = readObject(json, "SaftConfig");
     o.string("today");
     const config = new SaftConfig(
-      DeserializeUtils.toDateTime(o.string("minDate")),
-      DeserializeUtils.toDateTime(o.string("maxDate")),
+      o.required("minDate", readDateTime),
+      o.required("maxDate", readDateTime),
       o.nullable("lastEmailRecipient", readString),
     );
     o.int("documents");

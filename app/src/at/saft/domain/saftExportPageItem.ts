@@ -1,6 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
-import { readObject } from "../../../common/utils/jsonReaders";
-import { DeserializeUtils } from "../../../common/utils/deserializeUtils";
+import { readDateTime, readObject } from "../../../common/utils/jsonReaders";
 import { SaftExportStatus } from "./saftExportStatus";
 import { SaftExportType } from "./saftExportType";
 
@@ -21,7 +20,7 @@ export class SaftExportPageItem {
     const o = readObject(json, "SaftExportPageItem");
     const item = new SaftExportPageItem(
       o.string("id"),
-      DeserializeUtils.toDateTime(o.string("dateTime")),
+      o.required("dateTime", readDateTime),
       o.string("startDate"),
       o.string("endDate"),
     );

@@ -1,8 +1,6 @@
 import { IonIcon } from "@ionic/react";
 import { mailOutline } from "ionicons/icons";
-import { useRef } from "react";
-import { AppColors } from "../../../common/appColors";
-import { useInitialFocus } from "../../../common/utils/useInitialFocus";
+import { EmailFieldWidget } from "../../../common/widget/EmailFieldWidget";
 import { useI18n } from "../../../l10n/i18nUtils";
 
 interface Props {
@@ -16,35 +14,14 @@ interface Props {
 /** The "Recipient" field of the export dialogs, with the last recipient's chip below it. */
 export function RecipientFieldWidget({ value, onChange, lastRecipient, onEnter }: Props) {
   const texts = useI18n();
-  const field = useRef<HTMLInputElement>(null);
-  useInitialFocus(field);
   return (
     <>
-      <label style={{ display: "block", fontSize: 13, color: AppColors.DARK_GRAY }}>
-        {texts.recipient}
-        <input
-          ref={field}
-          type="email"
-          inputMode="email"
-          autoComplete="email"
-          value={value}
-          onChange={(event) => onChange(event.target.value)}
-          onKeyDown={(event) => {
-            if (event.key === "Enter") onEnter?.();
-          }}
-          style={{
-            display: "block",
-            width: "100%",
-            boxSizing: "border-box",
-            marginTop: 4,
-            padding: 10,
-            border: `1px solid ${AppColors.DARK_GRAY_50}`,
-            borderRadius: 4,
-            font: "inherit",
-            fontSize: 16,
-          }}
-        />
-      </label>
+      <EmailFieldWidget
+        label={texts.recipient}
+        value={value}
+        onChange={onChange}
+        onEnter={onEnter}
+      />
       {lastRecipient !== null && lastRecipient !== "" && (
         <button
           type="button"
