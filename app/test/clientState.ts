@@ -18,6 +18,9 @@ export class MemorySecureBackend implements SecureBackend {
     this.entries.delete(key);
     return Promise.resolve();
   }
+  names() {
+    return Promise.resolve([...this.entries.keys()]);
+  }
 }
 
 // A plain setter, not a React hook, whatever its name says.

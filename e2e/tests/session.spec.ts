@@ -91,7 +91,7 @@ async function expectScreen(page: Page, menuText: string): Promise<void> {
   await closeMenu(page);
 }
 
-/** What the app keeps in the browser: its preferences in localStorage, its sealed entries in IndexedDB. */
+/** What the app keeps in the browser: its preferences in localStorage, its sealed entries (and their names) in IndexedDB. */
 async function browserStorage(page: Page) {
   return page.evaluate(async () => {
     const local = Object.fromEntries(
@@ -115,7 +115,18 @@ async function browserStorage(page: Page) {
         );
       });
     });
-    return { local, sealed };
+    const names = await new Promise<string[]>((resolve, reject) => {
+      const open = indexedDB.open("tavelo-secure");
+      open.addEventListener("error", () => reject(open.error));
+      open.addEventListener("success", () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains("entries")) return resolve([]);
+        const all = db.transaction("entries").objectStore("entries").getAllKeys();
+        all.addEventListener("error", () => reject(all.error));
+        all.addEventListener("success", () => resolve(all.result.map(String)));
+      });
+    });
+    return { local, sealed, names };
   });
 }
 
@@ -272,7 +283,8 @@ test.describe("the stored session", () => {
     const signedIn = await browserStorage(page);
     const deviceId = signedIn.local["CapacitorStorage.plid"];
     expect(deviceId).toMatch(/^ANDROID_[0-9a-f-]{36}$/);
-    expect(signedIn.sealed).toHaveLength(1);
+    // Besides the copies of what was read for offline reading, only the refresh token.
+    expect(signedIn.names.filter((name) => !name.startsWith("offline/"))).toEqual(["rt"]);
     const token = Buffer.from(refreshToken);
     for (const entry of signedIn.sealed) expect(Buffer.from(entry).includes(token)).toBe(false);
     expect(JSON.stringify(signedIn.local)).not.toContain(refreshToken);
@@ -285,7 +297,9 @@ test.describe("the stored session", () => {
 
     await signOut(page);
     await expect(signInButton(page)).toBeVisible();
-    await expect.poll(async () => browserStorage(page)).toEqual({ local: {}, sealed: [] });
+    await expect
+      .poll(async () => browserStorage(page))
+      .toEqual({ local: {}, sealed: [], names: [] });
 
     // The next start creates a new device identifier.
     await page.reload();

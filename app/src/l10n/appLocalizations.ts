@@ -16,6 +16,8 @@ export interface AppLocalizations {
   readonly notEnoughPermissions: string;
   readonly noCompanies: (portalUrl: string) => string;
   readonly noConnection: string;
+  /** Over data kept from an earlier reading, shown while the service cannot be reached; `time` is "HH:mm". */
+  readonly offlineAsOf: (time: string) => string;
   readonly unexpectedError: string;
   readonly retry: string;
   readonly exit: string;

@@ -13,6 +13,7 @@ export const AppLocalizationsEn = Object.freeze({
     portalUrl +
     " ,\ncreate your company and try again.\nThank you",
   noConnection: "No connection",
+  offlineAsOf: (time: string) => `Offline, as of ${time}`,
   unexpectedError: "Sorry, something wrong happened.\nPlease close the app and try again.",
   retry: "Retry",
   exit: "Exit",

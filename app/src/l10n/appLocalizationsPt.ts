@@ -13,6 +13,7 @@ export const AppLocalizationsPt = Object.freeze({
     portalUrl +
     " ,\ncrie a sua empresa e volte a tentar.\nObrigado",
   noConnection: "Sem ligação",
+  offlineAsOf: (time: string) => `Sem ligação — dados das ${time}`,
   unexpectedError:
     "Pedimos desculpa, ocorreu um erro inesperado.\nPor favor pare a aplicação e volte a tentar.",
   retry: "Tentar de novo",

@@ -79,4 +79,9 @@ export const indexedDbSecureRecords: SecureRecords = {
   async deleteEntry(name) {
     await run(entryStore, "readwrite", (objects) => objects.delete(name));
   },
+
+  async entryNames() {
+    const keys = await run(entryStore, "readonly", (objects) => objects.getAllKeys());
+    return keys.filter((key): key is string => typeof key === "string");
+  },
 };

@@ -15,4 +15,7 @@ export const nativeSecureBackend: SecureBackend = {
   async remove(key) {
     await (await plugin()).removeItem(key);
   },
+  async names() {
+    return (await plugin()).keys();
+  },
 };

@@ -8,11 +8,14 @@ export interface SecureBackend {
   get(key: string): Promise<string | undefined>;
   set(key: string, value: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /** The names of every entry kept. */
+  names(): Promise<string[]>;
 }
 
 let backend: SecureBackend | undefined;
 
-function current(): SecureBackend {
+/** The backend itself, for stores of this layer that name their entries at run time. */
+export function secureBackend(): SecureBackend {
   // Chosen on first use: the device's keychain or keystore natively, WebCrypto in a browser.
   backend ??= Capacitor.isNativePlatform() ? nativeSecureBackend : new WebSecureBackend();
   return backend;
@@ -29,14 +32,14 @@ export function setSecureBackendForTests(replacement: SecureBackend): void {
  */
 export const SecureStore = Object.freeze({
   getText(key: SecureStorageKey): Promise<string | undefined> {
-    return current().get(key);
+    return secureBackend().get(key);
   },
 
   setText(key: SecureStorageKey, value: string): Promise<void> {
-    return current().set(key, value);
+    return secureBackend().set(key, value);
   },
 
   remove(key: SecureStorageKey): Promise<void> {
-    return current().remove(key);
+    return secureBackend().remove(key);
   },
 });

@@ -1,30 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { WebSecureBackend, type SealedEntry, type SecureRecords } from "./webSecureBackend";
-
-/** The records of the web store kept in memory, as IndexedDB would keep them. */
-class MemoryRecords implements SecureRecords {
-  key: CryptoKey | undefined;
-  readonly entries = new Map<string, unknown>();
-
-  getKey() {
-    return Promise.resolve(this.key);
-  }
-  addKey(key: CryptoKey) {
-    this.key ??= key;
-    return Promise.resolve(this.key);
-  }
-  getEntry(name: string) {
-    return Promise.resolve(this.entries.get(name));
-  }
-  putEntry(name: string, entry: SealedEntry) {
-    this.entries.set(name, entry);
-    return Promise.resolve();
-  }
-  deleteEntry(name: string) {
-    this.entries.delete(name);
-    return Promise.resolve();
-  }
-}
+import { MemoryRecords } from "./memorySecureRecords";
+import { WebSecureBackend, type SealedEntry } from "./webSecureBackend";
 
 function sealed(records: MemoryRecords, name: string): SealedEntry {
   const entry = records.entries.get(name);

@@ -15,6 +15,7 @@ export interface SecureRecords {
   getEntry(name: string): Promise<unknown>;
   putEntry(name: string, entry: SealedEntry): Promise<void>;
   deleteEntry(name: string): Promise<void>;
+  entryNames(): Promise<string[]>;
 }
 
 const ivBytes = 12;
@@ -100,5 +101,9 @@ export class WebSecureBackend implements SecureBackend {
 
   remove(name: string): Promise<void> {
     return this.records.deleteEntry(name);
+  }
+
+  names(): Promise<string[]> {
+    return this.records.entryNames();
   }
 }

@@ -26,6 +26,7 @@ describe("the screen a start opens on", () => {
       get: () => Promise.reject(new Error("locked")),
       set: () => Promise.resolve(),
       remove: () => Promise.resolve(),
+      names: () => Promise.resolve([]),
     });
     expect((await startScreen()).type).toBe(SplashScreen);
   });

@@ -4,6 +4,8 @@ import { StorageKeys } from "../../platform/storageKeys";
 import { HttpUtils } from "../../common/utils/httpUtils";
 import { readArray } from "../../common/utils/jsonReaders";
 import { readAnswer } from "../../common/utils/readAnswer";
+import { getReadableOffline, type OfflineReadable } from "../../common/utils/readableOffline";
+import { getReadableOfflineIn } from "../../common/utils/readableOfflineIn";
 import { SerializeUtils } from "../../common/utils/serializeUtils";
 import { Config } from "../../config/config";
 import { KeyValueStore } from "../../platform/keyValueStore";
@@ -20,6 +22,13 @@ type Day = Pick<Temporal.PlainDate, "year" | "month" | "day">;
 const rangeQuery = (from: Day, to: Day): string =>
   `?from=${SerializeUtils.toDateOnly(from)}&to=${SerializeUtils.toDateOnly(to)}`;
 
+/** How many ranges of each kind of view stay readable without a connection. */
+const keptRanges = 10;
+
+const readEntries = (json: unknown) => readArray(json, "AgendaEntry", AgendaEntry.fromJson);
+const readEntriesDetailed = (json: unknown) =>
+  readArray(json, "AgendaEntryDetailed", AgendaEntryDetailed.fromJson);
+
 interface AgendaServiceShape {
   /** The pattern of the `from` and `to` query values. */
   readonly dateFormat: string;
@@ -29,6 +38,13 @@ interface AgendaServiceShape {
   agendaEntryId: string | undefined;
   getEvents(from: Day, to: Day): Promise<AgendaEntry[] | undefined>;
   getEventsDetailed(from: Day, to: Day): Promise<AgendaEntryDetailed[] | undefined>;
+  /** `getEvents`, the ranges read last staying readable without a connection. */
+  getEventsReadableOffline(from: Day, to: Day): Promise<OfflineReadable<AgendaEntry[]>>;
+  /** `getEventsDetailed`, the ranges read last staying readable without a connection. */
+  getEventsDetailedReadableOffline(
+    from: Day,
+    to: Day,
+  ): Promise<OfflineReadable<AgendaEntryDetailed[]>>;
   saveEvent(request: CreateOrUpdateAgendaEntryRequest): Promise<AgendaEntryDetailed | undefined>;
   updateEvent(
     id: string,
@@ -39,6 +55,8 @@ interface AgendaServiceShape {
   getConfig(): Promise<AgendaConfig | undefined>;
   reloadWorkHours(): Promise<void>;
   getVacations(year: number): Promise<AgendaVacations | undefined>;
+  /** `getVacations`, the last answer for the year staying readable without a connection. */
+  getVacationsReadableOffline(year: number): Promise<OfflineReadable<AgendaVacations>>;
   getLastAgendaEntryDuration(): Promise<AgendaEntryDuration | undefined>;
   saveAgendaEntryDuration(duration: AgendaEntryDuration): Promise<void>;
 }
@@ -70,9 +88,13 @@ export const AgendaService: AgendaServiceShape = {
       HttpMethod.Get,
       Config.instance.agendaMonth() + rangeQuery(from, to),
     );
-    return readAnswer(response, "AgendaEntry", (json) =>
-      readArray(json, "AgendaEntry", AgendaEntry.fromJson),
-    );
+    return readAnswer(response, "AgendaEntry", readEntries);
+  },
+
+  getEventsReadableOffline(from, to) {
+    const range = rangeQuery(from, to);
+    const url = Config.instance.agendaMonth() + range;
+    return getReadableOfflineIn("agenda-month", range, keptRanges, url, "AgendaEntry", readEntries);
   },
 
   async getEventsDetailed(from, to) {
@@ -80,8 +102,19 @@ export const AgendaService: AgendaServiceShape = {
       HttpMethod.Get,
       Config.instance.agenda() + rangeQuery(from, to),
     );
-    return readAnswer(response, "AgendaEntryDetailed", (json) =>
-      readArray(json, "AgendaEntryDetailed", AgendaEntryDetailed.fromJson),
+    return readAnswer(response, "AgendaEntryDetailed", readEntriesDetailed);
+  },
+
+  getEventsDetailedReadableOffline(from, to) {
+    const range = rangeQuery(from, to);
+    const url = Config.instance.agenda() + range;
+    return getReadableOfflineIn(
+      "agenda-detailed",
+      range,
+      keptRanges,
+      url,
+      "AgendaEntryDetailed",
+      readEntriesDetailed,
     );
   },
 
@@ -131,6 +164,15 @@ export const AgendaService: AgendaServiceShape = {
   async getVacations(year) {
     const response = await HttpUtils.execute(HttpMethod.Get, Config.instance.agendaVacations(year));
     return readAnswer(response, "AgendaVacations", readAgendaVacations);
+  },
+
+  getVacationsReadableOffline(year) {
+    return getReadableOffline(
+      `agenda-vacations/${year}`,
+      Config.instance.agendaVacations(year),
+      "AgendaVacations",
+      readAgendaVacations,
+    );
   },
 
   async getLastAgendaEntryDuration() {

@@ -35,6 +35,7 @@ import { Screen } from "../../common/domain/screen";
 import { EventService } from "../../common/service/eventService";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { useEvent } from "../../common/utils/useEvent";
+import { OfflineAsOfLine } from "../../common/widget/OfflineAsOfLine";
 import { useI18n } from "../../l10n/i18nUtils";
 import { agendaTimeZone, agendaToday } from "../domain/agendaClock";
 import { AgendaEntry } from "../domain/agendaEntry";
@@ -185,7 +186,7 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
   useEffect(() => {
     let open = true;
     const load = async () => {
-      const config = await ConfigService.getConfig();
+      const config = (await ConfigService.getConfigReadableOffline()).value;
       if (open && config) setShowItemPriceOnAgenda(config.showItemPriceOnAgenda);
     };
     void load();
@@ -426,6 +427,7 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
         flexDirection: "column",
       }}
     >
+      <OfflineAsOfLine asOf={dataSource.offlineAsOf} />
       {drawnCalendar}
       {dataSource.isLoading && (
         <div className="agenda-loading" role="status" aria-label={texts.loading}>

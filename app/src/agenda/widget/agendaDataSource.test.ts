@@ -6,6 +6,7 @@ import { AgendaDataSource } from "./agendaDataSource";
 import { AgendaViewKind } from "./agendaViewKind";
 import { vacationMarksOf } from "./vacationMarks";
 import { BasicDTO } from "../../common/domain/basicDTO";
+import type { OfflineReadable } from "../../common/utils/readableOffline";
 
 const user = new AgendaEntryCreator(1, "Ana", "#1E88E5");
 const entry = (id: string) =>
@@ -23,12 +24,18 @@ const day = (text: string) => Temporal.PlainDate.from(text);
 
 /** A source whose loads are answered by hand, in any order. */
 function manualSource() {
-  const pending: { from: string; answer: (entries: AgendaEntry[] | undefined) => void }[] = [];
+  const pending: {
+    from: string;
+    answer: (entries: AgendaEntry[] | undefined, offlineAsOf?: number) => void;
+  }[] = [];
   const source = new AgendaDataSource(
     AgendaViewKind.week,
     (from) =>
-      new Promise<AgendaEntry[] | undefined>((resolve) => {
-        pending.push({ from: from.toString(), answer: resolve });
+      new Promise<OfflineReadable<AgendaEntry[]>>((resolve) => {
+        pending.push({
+          from: from.toString(),
+          answer: (value, offlineAsOf) => resolve({ value, offlineAsOf }),
+        });
       }),
   );
   return { source, pending };
@@ -83,6 +90,20 @@ describe("AgendaDataSource", () => {
     pending[1]?.answer(undefined);
     await refused;
     expect(source.appointments).toEqual([]);
+  });
+
+  it("tells when the entries shown are a kept copy, until a fresh answer replaces them", async () => {
+    const { source, pending } = manualSource();
+    const kept = source.handleLoadMore(day("2024-07-01"), day("2024-07-03"));
+    pending[0]?.answer([entry("kept")], 1_720_000_000_000);
+    await kept;
+    expect(source.appointments.map((e) => e.id)).toEqual(["kept"]);
+    expect(source.offlineAsOf).toBe(1_720_000_000_000);
+
+    const fresh = source.handleLoadMore(day("2024-07-01"), day("2024-07-03"));
+    pending[1]?.answer([entry("fresh")]);
+    await fresh;
+    expect(source.offlineAsOf).toBeUndefined();
   });
 });
 

@@ -1,4 +1,5 @@
 import type { Temporal } from "temporal-polyfill";
+import type { OfflineReadable } from "../../common/utils/readableOffline";
 import type { AgendaEntry } from "../domain/agendaEntry";
 import { agendaToday } from "../domain/agendaClock";
 import { AgendaService } from "../service/agendaService";
@@ -13,7 +14,8 @@ export interface AgendaDataSourceListener {
  * The entries of the range a calendar view shows: the month view lists
  * `AgendaEntry`, the day and week views `AgendaEntryDetailed`. One per view,
  * created with the home shell and kept while it lives, so the last range
- * survives a switch between screens.
+ * survives a switch between screens. The ranges read last stay readable
+ * without a connection.
  */
 export class AgendaDataSource<E extends AgendaEntry = AgendaEntry> {
   private entries: readonly E[] = [];
@@ -22,6 +24,7 @@ export class AgendaDataSource<E extends AgendaEntry = AgendaEntry> {
   private readonly listeners: AgendaDataSourceListener[] = [];
   private readonly changeListeners = new Set<() => void>();
   private revision = 0;
+  private keptAt: number | undefined;
   from: Temporal.PlainDate;
   to: Temporal.PlainDate;
   year: number;
@@ -31,7 +34,7 @@ export class AgendaDataSource<E extends AgendaEntry = AgendaEntry> {
     private readonly load: (
       from: Temporal.PlainDate,
       to: Temporal.PlainDate,
-    ) => Promise<E[] | undefined>,
+    ) => Promise<OfflineReadable<E[]>>,
   ) {
     const today = agendaToday();
     this.from = today.with({ day: 1 });
@@ -42,17 +45,24 @@ export class AgendaDataSource<E extends AgendaEntry = AgendaEntry> {
   /** The month view's source. */
   static month(): AgendaDataSource {
     return new AgendaDataSource(AgendaViewKind.month, (from, to) =>
-      AgendaService.getEvents(from, to),
+      AgendaService.getEventsReadableOffline(from, to),
     );
   }
 
   /** The source of a day or week view. */
   static detailed(kind: AgendaViewKind) {
-    return new AgendaDataSource(kind, (from, to) => AgendaService.getEventsDetailed(from, to));
+    return new AgendaDataSource(kind, (from, to) =>
+      AgendaService.getEventsDetailedReadableOffline(from, to),
+    );
   }
 
   get appointments(): readonly E[] {
     return this.entries;
+  }
+
+  /** When the entries shown were read, while they are a copy kept from an earlier reading. */
+  get offlineAsOf(): number | undefined {
+    return this.keptAt;
   }
 
   /** Whether a range is being loaded. */
@@ -70,7 +80,8 @@ export class AgendaDataSource<E extends AgendaEntry = AgendaEntry> {
       // Only the range asked for last may fill the list: an older answer
       // that arrives late would show the entries of a range no longer on screen.
       if (load !== this.loads) return;
-      this.entries = answer ?? [];
+      this.entries = answer.value ?? [];
+      this.keptAt = answer.offlineAsOf;
       this.from = from;
       this.to = to;
       if (from.year !== this.year) {

@@ -30,7 +30,7 @@ export function vacationMarksOf(vacations: AgendaVacations | undefined): Vacatio
   return { specialRegions, vacationDaysInYear: new Set(vacations.keys()) };
 }
 
-/** Loads the vacation marks of a year; a refused load gives none. */
+/** Loads the vacation marks of a year (the last ones read, without a connection); a refused load gives none. */
 export async function refreshVacations(year: number): Promise<VacationMarks> {
-  return vacationMarksOf(await AgendaService.getVacations(year));
+  return vacationMarksOf((await AgendaService.getVacationsReadableOffline(year)).value);
 }

@@ -11,6 +11,7 @@ import { AuthResponse } from "../domain/authResponse";
 import type { User } from "../domain/user";
 import { readAccessTokenUser } from "./readAccessTokenUser";
 import { SessionToken } from "../../common/service/sessionToken";
+import { OfflineCopies } from "../../common/service/offlineCopies";
 
 let platformId: string | undefined;
 let user: User | undefined;
@@ -28,7 +29,10 @@ async function devicePlatformId(): Promise<string> {
 function saveAuthResponse(response: AuthResponse): void {
   SessionToken.set(response.accessToken);
   void SecureStore.setText(SecureStorageKeys.refreshToken, response.refreshToken);
+  // No copies are kept under the previous user while the new claims are read.
+  OfflineCopies.setUser(undefined);
   user = readAccessTokenUser(response.accessToken);
+  OfflineCopies.setUser(user.id);
 }
 
 /**
@@ -98,8 +102,13 @@ export const AuthService = {
     return true;
   },
 
-  /** Tells the service, then starts the wipe without waiting for it. */
+  /**
+   * Tells the service, then starts the wipe without waiting for it. The
+   * copies kept for offline reading go first, so that a sign-out that cannot
+   * reach the service leaves none of them behind.
+   */
   async logout(): Promise<boolean> {
+    void OfflineCopies.wipe();
     await HttpUtils.execute(HttpMethod.Get, Config.instance.authLogout(), {
       extraHeaders: { "X-UA": await devicePlatformId() },
     });
@@ -108,7 +117,8 @@ export const AuthService = {
   },
 
   /**
-   * Forgets the access token and removes every entry of the device's stores.
+   * Forgets the access token and removes every entry of the device's stores,
+   * the copies kept for offline reading included.
    * The device identifier goes with them, in memory too: a sign-in after the
    * wipe creates and stores a new one, so that the refresh token it receives
    * is bound to the identifier the next start reads back.
@@ -118,6 +128,7 @@ export const AuthService = {
     platformId = undefined;
     await SecureStore.remove(SecureStorageKeys.refreshToken);
     await KeyValueStore.clear();
+    await OfflineCopies.wipe();
   },
 
   resetForTests(): void {

@@ -46,6 +46,11 @@ export const FormatUtils = {
     return pad(value.year, 4) + "-" + pad(value.month, 2) + "-" + pad(value.day, 2);
   },
 
+  /** "HH:mm" */
+  hourMinute(value: Pick<Temporal.PlainTime, "hour" | "minute">): string {
+    return pad(value.hour, 2) + ":" + pad(value.minute, 2);
+  },
+
   /** The "HH:mm" of a date-time text such as "16-09-2024 09:05". */
   toHHMM(text: string): string {
     const time = text.split(" ")[1];

@@ -1,4 +1,11 @@
 import type { DataPage } from "../domain/dataPage";
+import { KeptPages } from "../domain/keptPages";
+
+/** Why a page is asked for. */
+export interface PageRead {
+  /** The list's first page as the screen opens: the only read a kept copy may answer. */
+  readonly opening: boolean;
+}
 
 /**
  * Where a paged list reads its pages. `pageSize` is the size its URL asks
@@ -7,8 +14,16 @@ import type { DataPage } from "../domain/dataPage";
  */
 export interface PageSource<T> {
   readonly pageSize: number;
-  /** Asks for one page (counted from 0) with the search token; nothing when the service refused. */
-  fetchPage(page: number, token: string | undefined): Promise<DataPage<T> | undefined>;
+  /**
+   * Asks for one page (counted from 0) with the search token; nothing when
+   * the service refused. Kept pages may answer an opening read that cannot
+   * reach the service.
+   */
+  fetchPage(
+    page: number,
+    token: string | undefined,
+    read: PageRead,
+  ): Promise<DataPage<T> | KeptPages<T> | undefined>;
 }
 
 export interface PagedListState<T> {
@@ -24,6 +39,8 @@ export interface PagedListState<T> {
   readonly hasMore: boolean;
   /** Whether a page request is under way. */
   readonly loading: boolean;
+  /** When the rows shown were read, while they are a kept copy (ms since the epoch). */
+  readonly offlineAsOf: number | undefined;
 }
 
 const initialState = Object.freeze({
@@ -33,6 +50,7 @@ const initialState = Object.freeze({
   token: undefined,
   hasMore: true,
   loading: false,
+  offlineAsOf: undefined,
 });
 
 /**
@@ -78,36 +96,44 @@ export class PagedListController<T> {
     return this.restart(this.current.token);
   }
 
+  /** The screen opens: as `refresh`, but kept pages may stand in for an unreachable service. */
+  open(): Promise<void> {
+    return this.restart(this.current.token, true);
+  }
+
   /** The list is no longer shown: answers still under way are dropped. */
   dispose(): void {
     this.generation++;
     this.set({ ...this.current, loading: false });
   }
 
-  private restart(token: string | undefined): Promise<void> {
+  private restart(token: string | undefined, opening = false): Promise<void> {
     this.generation++;
     this.set({ ...initialState, token });
-    return this.load();
+    return this.load(opening);
   }
 
-  private async load(): Promise<void> {
+  private async load(opening = false): Promise<void> {
     const generation = this.generation;
     const { page, token } = this.current;
     this.set({ ...this.current, loading: true });
     try {
-      const answer = await this.source.fetchPage(page, token);
+      const answer = await this.source.fetchPage(page, token, { opening });
       if (answer === undefined || generation !== this.generation) return;
+      const pages = answer instanceof KeptPages ? answer.pageCount : 1;
       const { pageSize } = this.source;
-      const short = answer.content.length < pageSize || answer.totalElements <= pageSize;
+      const short =
+        answer.content.length < pageSize * pages || answer.totalElements <= pageSize * pages;
       // One change for the page and the end of the request: the screen is
       // drawn once per page, not once more for the flag.
       this.set({
         ...this.current,
         items: [...this.current.items, ...answer.content],
         total: answer.totalElements,
-        page: page + 1,
+        page: page + pages,
         hasMore: !short,
         loading: false,
+        offlineAsOf: answer instanceof KeptPages ? answer.offlineAsOf : this.current.offlineAsOf,
       });
     } finally {
       // A newer generation owns the flag now.

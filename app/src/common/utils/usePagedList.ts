@@ -15,7 +15,7 @@ export interface PagedList<T> extends PagedListState<T> {
 
 /**
  * The paging state of a list screen (see `PagedListController`). Loads page 0
- * when the screen starts; answers that arrive after it is gone are dropped.
+ * when the screen starts (the read that kept pages may answer offline); answers that arrive after it is gone are dropped.
  * `source` is taken once, at the first render. Failures of a page request
  * are not caught here: they reach the global error handler.
  */
@@ -24,7 +24,7 @@ export function usePagedList<T>(source: PageSource<T>): PagedList<T> {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
 
   useEffect(() => {
-    void controller.refresh();
+    void controller.open();
     return () => controller.dispose();
   }, [controller]);
 

@@ -3,6 +3,7 @@ import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents
 import { type ReactNode, useMemo } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { PagedList } from "../utils/usePagedList";
+import { OfflineAsOfLine } from "./OfflineAsOfLine";
 import { ScrollContentWidget } from "./ScrollContentWidget";
 import { ScrollEndLoader } from "./ScrollEndLoader";
 import "./pagedListContent.css";
@@ -24,7 +25,8 @@ const fill = { flex: 1 } as const;
 /**
  * The scrolling body of a paged list: pull down to refresh, "Load more"
  * under the rows while more pages are offered and, for the lists that want
- * it, the next page when the user scrolls to the very end.
+ * it, the next page when the user scrolls to the very end. Rows kept from
+ * an earlier reading come under a line that says so.
  */
 export function PagedListContentWidget<T>({
   list,
@@ -62,20 +64,23 @@ export function PagedListContentWidget<T>({
   );
 
   return (
-    <ScrollContentWidget className="paged-list-content" style={fill}>
-      {refresher}
-      {list.total === 0 ? (
-        empty
-      ) : (
-        <>
-          {children}
-          {loadMoreButton}
-        </>
-      )}
-      {/* Room under the last row, so that a floating button never covers it. */}
-      <div style={{ height: 88 }} />
-      {overlay}
-      {loadAtScrollEnd && <ScrollEndLoader onEnd={loadMore} />}
-    </ScrollContentWidget>
+    <>
+      <OfflineAsOfLine asOf={list.offlineAsOf} />
+      <ScrollContentWidget className="paged-list-content" style={fill}>
+        {refresher}
+        {list.total === 0 ? (
+          empty
+        ) : (
+          <>
+            {children}
+            {loadMoreButton}
+          </>
+        )}
+        {/* Room under the last row, so that a floating button never covers it. */}
+        <div style={{ height: 88 }} />
+        {overlay}
+        {loadAtScrollEnd && <ScrollEndLoader onEnd={loadMore} />}
+      </ScrollContentWidget>
+    </>
   );
 }

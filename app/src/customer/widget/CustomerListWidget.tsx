@@ -1,8 +1,7 @@
 import { add } from "ionicons/icons";
 import { EventType } from "../../common/domain/eventType";
 import { navigator } from "../../common/service/navigator";
-import { fetchDataPage } from "../../common/utils/fetchDataPage";
-import type { PageSource } from "../../common/utils/pagedListController";
+import { offlinePageSource } from "../../common/utils/offlinePageSource";
 import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
@@ -14,11 +13,12 @@ import { Customer } from "../domain/customer";
 import { CustomerCreateWidget } from "./CustomerCreateWidget";
 import { CustomerDetailWidget } from "./CustomerDetailWidget";
 
-const customerPages: PageSource<Customer> = {
-  pageSize: customersPageSize,
-  fetchPage: (page, token) =>
-    fetchDataPage(Config.instance.customersPage(page, token), Customer.fromJson),
-};
+const customerPages = offlinePageSource(
+  "customers",
+  customersPageSize,
+  (page, token) => Config.instance.customersPage(page, token),
+  Customer.fromJson,
+);
 
 const customerId = (customer: Customer) => customer.id;
 

@@ -3,9 +3,8 @@ import { AppColors } from "../../common/appColors";
 import { EventType } from "../../common/domain/eventType";
 import { Screen } from "../../common/domain/screen";
 import { navigator } from "../../common/service/navigator";
-import { fetchDataPage } from "../../common/utils/fetchDataPage";
 import { FormatUtils } from "../../common/utils/formatUtils";
-import type { PageSource } from "../../common/utils/pagedListController";
+import { offlinePageSource } from "../../common/utils/offlinePageSource";
 import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
@@ -27,11 +26,12 @@ import { documentMenuEntries, isUnpaidInvoice, shownPrice } from "./documentActi
 import { openDocumentViewer, openSendDocument } from "./DocumentViewer";
 import { IssueReceiptWidget } from "./IssueReceiptWidget";
 
-const documentPages: PageSource<DocumentPageItem> = {
-  pageSize: documentsPageSize,
-  fetchPage: (page, token) =>
-    fetchDataPage(Config.instance.invoicesSearch(page, token), DocumentPageItem.fromJson),
-};
+const documentPages = offlinePageSource(
+  "documents",
+  documentsPageSize,
+  (page, token) => Config.instance.invoicesSearch(page, token),
+  DocumentPageItem.fromJson,
+);
 
 const rowId = (document: DocumentPageItem) => document.id;
 

@@ -2,9 +2,8 @@ import { add, createOutline, trashOutline } from "ionicons/icons";
 import type { BasicDTO } from "../../common/domain/basicDTO";
 import { EventType } from "../../common/domain/eventType";
 import { navigator } from "../../common/service/navigator";
-import { fetchDataPage } from "../../common/utils/fetchDataPage";
 import { FormatUtils } from "../../common/utils/formatUtils";
-import type { PageSource } from "../../common/utils/pagedListController";
+import { offlinePageSource } from "../../common/utils/offlinePageSource";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
@@ -27,14 +26,12 @@ import { ItemCreateWidget } from "./ItemCreateWidget";
 import { ItemUpdateWidget } from "./ItemUpdateWidget";
 import { MenuOption } from "./menuOption";
 
-const itemPages: PageSource<ItemSearchItem> = {
-  pageSize: itemsPageSize,
-  fetchPage: (page, token) =>
-    fetchDataPage(
-      Config.instance.items({ page, pageSize: itemsPageSize, token }),
-      ItemSearchItem.fromJson,
-    ),
-};
+const itemPages = offlinePageSource(
+  "items",
+  itemsPageSize,
+  (page, token) => Config.instance.items({ page, pageSize: itemsPageSize, token }),
+  ItemSearchItem.fromJson,
+);
 
 const rowId = (item: ItemSearchItem) => item.id;
 
