@@ -28,15 +28,17 @@ class FakeRegistration extends EventTarget {
   }
 }
 
-function fakeHost(options: { controlled: boolean; refuse?: boolean }) {
+function fakeHost(options: { controlled: boolean; refuse?: "rejects" | "answers nothing" }) {
   const registration = new FakeRegistration();
   const container = new EventTarget();
   const page = new EventTarget();
   let reloads = 0;
   const serviceWorker = Object.assign(container, {
     controller: options.controlled ? new FakeWorker() : null,
-    register: () =>
-      options.refuse ? Promise.reject(new Error("blocked")) : Promise.resolve(registration),
+    register: () => {
+      if (options.refuse === "rejects") return Promise.reject(new Error("blocked"));
+      return Promise.resolve(options.refuse === undefined ? registration : undefined);
+    },
   });
   const host = {
     serviceWorker,
@@ -93,12 +95,15 @@ describe("the web app's updates", () => {
     expect(updates.ready).toBe(false);
   });
 
-  it("leaves a browser that refuses service workers running online only", async () => {
-    const fake = fakeHost({ controlled: false, refuse: true });
-    const updates = new WebAppUpdates(fake.host);
-    await expect(updates.register("/sw.js")).resolves.toBeUndefined();
-    updates.apply();
-    expect(updates.ready).toBe(false);
-    expect(fake.reloads()).toBe(0);
-  });
+  it.each(["rejects", "answers nothing"] as const)(
+    "leaves a browser whose registration %s running online only",
+    async (refuse) => {
+      const fake = fakeHost({ controlled: false, refuse });
+      const updates = new WebAppUpdates(fake.host);
+      await expect(updates.register("/sw.js")).resolves.toBeUndefined();
+      updates.apply();
+      expect(updates.ready).toBe(false);
+      expect(fake.reloads()).toBe(0);
+    },
+  );
 });

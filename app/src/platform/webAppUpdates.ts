@@ -14,7 +14,10 @@ export interface WorkerRegistration extends EventTarget {
 
 export interface WorkerContainer extends EventTarget {
   readonly controller: object | null;
-  register(scriptUrl: string, options: RegistrationOptions): Promise<WorkerRegistration>;
+  register(
+    scriptUrl: string,
+    options: RegistrationOptions,
+  ): Promise<WorkerRegistration | undefined>;
 }
 
 /** What the updates need of the browser; the real one in the app, a fake in tests. */
@@ -65,13 +68,14 @@ export class WebAppUpdates {
   async register(scriptUrl: string): Promise<void> {
     const container = this.host.serviceWorker;
     if (!container) return;
-    let registration: WorkerRegistration;
+    let registration: WorkerRegistration | undefined;
     try {
       registration = await container.register(scriptUrl, { scope: "/" });
     } catch {
       return;
     }
-    this.watch(container, registration);
+    // Some hosts that block workers answer with nothing instead of refusing.
+    if (registration) this.watch(container, registration);
   }
 
   /** Activates the waiting version, then loads the app again under it. */
