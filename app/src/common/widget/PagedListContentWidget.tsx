@@ -1,3 +1,4 @@
+import { withSafeArea } from "./safeArea";
 import { IonButton } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents";
 import type { ReactNode } from "react";
@@ -59,7 +60,7 @@ export function PagedListContentWidget<T>({
         </>
       )}
       {/* Room under the last row, so that a floating button never covers it. */}
-      <div style={{ height: 88 }} />
+      <div style={{ height: withSafeArea(88, "bottom") }} />
       {overlay}
       {loadAtScrollEnd && <ScrollEndLoader onEnd={list.loadMore} />}
     </ScrollContentWidget>
