@@ -22,6 +22,13 @@ export function cellClass(column: TableColumn): string {
   return align === "left" ? "virtual-table-cell" : `virtual-table-cell align-${align}`;
 }
 
+/** What a row's cells are drawn from. */
+export interface RowCellsProps<T> {
+  readonly item: T;
+  /** Opens the row's menu beside `button` (see `RowMenuCell`); nothing where rows have none. */
+  readonly openMenu: (button: HTMLElement) => void;
+}
+
 interface Props<T> {
   readonly columns: readonly TableColumn[];
   readonly items: readonly T[];
@@ -31,8 +38,9 @@ interface Props<T> {
    * The `<td>` cells of one row (with `cellClass` of their column); a
    * component, so that rows drawn before are not drawn again.
    */
-  readonly cells: ComponentType<{ readonly item: T }>;
+  readonly cells: ComponentType<RowCellsProps<T>>;
   readonly onRowTap?: (item: T) => void;
+  readonly onRowMenu?: (item: T, button: HTMLElement) => void;
   /** The height of a row before one is measured; every row has one line, as high as the others. */
   readonly rowHeight?: number;
 }
@@ -50,19 +58,25 @@ export function VirtualTableWidget<T>({
   idOf,
   cells,
   onRowTap,
+  onRowMenu,
   rowHeight = 37,
 }: Props<T>) {
   const { rows, before, after, start } = useVirtualRows<T, HTMLTableSectionElement>(items, idOf, {
     estimateHeight: rowHeight,
     uniform: true,
   });
-  // One tap handler for the life of the table, reading the latest callback,
-  // so that the rows' properties stay the same from one render to the next.
-  const latest = useRef(onRowTap);
+  // One tap and one menu handler for the life of the table, reading the
+  // latest callbacks, so that the rows' properties stay the same from one
+  // render to the next.
+  const latest = useRef({ onRowTap, onRowMenu });
   useLayoutEffect(() => {
-    latest.current = onRowTap;
+    latest.current = { onRowTap, onRowMenu };
   });
-  const tap = useCallback((item: T) => latest.current?.(item), []);
+  const tap = useCallback((item: T) => latest.current.onRowTap?.(item), []);
+  const menu = useCallback(
+    (item: T, button: HTMLElement) => latest.current.onRowMenu?.(item, button),
+    [],
+  );
 
   return (
     <table className="virtual-table" aria-rowcount={items.length + 1}>
@@ -89,6 +103,7 @@ export function VirtualTableWidget<T>({
             index={index}
             cells={cells}
             onTap={onRowTap === undefined ? undefined : tap}
+            onMenu={menu}
           />
         ))}
         {after > 0 && <SpacerRow height={after} columns={columns.length} />}
@@ -108,8 +123,9 @@ function SpacerRow({ height, columns }: { readonly height: number; readonly colu
 interface RowProps<T> {
   readonly item: T;
   readonly index: number;
-  readonly cells: ComponentType<{ readonly item: T }>;
+  readonly cells: ComponentType<RowCellsProps<T>>;
   readonly onTap: ((item: T) => void) | undefined;
+  readonly onMenu: (item: T, button: HTMLElement) => void;
 }
 
 /**
@@ -118,7 +134,7 @@ interface RowProps<T> {
  */
 class TableRow<T> extends PureComponent<RowProps<T>> {
   override render() {
-    const { item, index, cells: Cells, onTap } = this.props;
+    const { item, index, cells: Cells, onTap, onMenu } = this.props;
     return (
       <tr
         data-index={index}
@@ -137,7 +153,7 @@ class TableRow<T> extends PureComponent<RowProps<T>> {
         }
         className={onTap === undefined ? undefined : "virtual-table-row-tappable"}
       >
-        <Cells item={item} />
+        <Cells item={item} openMenu={(button) => onMenu(item, button)} />
       </tr>
     );
   }

@@ -5,15 +5,9 @@ import { fetchDataPage } from "../../common/utils/fetchDataPage";
 import type { PageSource } from "../../common/utils/pagedListController";
 import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
-import { FloatingActionButtonWidget } from "../../common/widget/FloatingActionButtonWidget";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
-import { PagedListContentWidget } from "../../common/widget/PagedListContentWidget";
-import { SearchBarWidget } from "../../common/widget/SearchBarWidget";
-import {
-  cellClass,
-  type TableColumn,
-  VirtualTableWidget,
-} from "../../common/widget/VirtualTableWidget";
+import { PagedTableWidget } from "../../common/widget/PagedTableWidget";
+import { cellClass, type TableColumn } from "../../common/widget/VirtualTableWidget";
 import { Config, customersPageSize } from "../../config/config";
 import { useI18n } from "../../l10n/i18nUtils";
 import { Customer } from "../domain/customer";
@@ -64,31 +58,19 @@ export function CustomerListWidget() {
   };
 
   return (
-    <div style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}>
-      <SearchBarWidget hint={texts.searchCustomer} onSearch={list.search} />
-      <PagedListContentWidget
-        list={list}
-        empty={<NoDataWidget text={texts.noCustomers} />}
-        overlay={
-          <FloatingActionButtonWidget
-            icon={add}
-            label={texts.newCustomer}
-            onTap={() => void openCreate()}
-          />
-        }
-      >
-        <VirtualTableWidget
-          columns={[
-            { ...name, header: texts.name },
-            { ...centred, header: texts.phone },
-            { ...centred, header: texts.taxNumber },
-          ]}
-          items={list.items}
-          idOf={customerId}
-          cells={CustomerCells}
-          onRowTap={(customer) => void openDetails(customer)}
-        />
-      </PagedListContentWidget>
-    </div>
+    <PagedTableWidget
+      list={list}
+      searchHint={texts.searchCustomer}
+      empty={<NoDataWidget text={texts.noCustomers} />}
+      create={{ icon: add, label: texts.newCustomer, onTap: () => void openCreate() }}
+      columns={[
+        { ...name, header: texts.name },
+        { ...centred, header: texts.phone },
+        { ...centred, header: texts.taxNumber },
+      ]}
+      idOf={customerId}
+      cells={CustomerCells}
+      onRowTap={(customer) => void openDetails(customer)}
+    />
   );
 }

@@ -1,6 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { add, ellipsisVertical } from "ionicons/icons";
-import { createContext, useContext } from "react";
+import { add } from "ionicons/icons";
 import { AppColors } from "../../common/appColors";
 import { EventType } from "../../common/domain/eventType";
 import { Screen } from "../../common/domain/screen";
@@ -10,14 +8,14 @@ import { FormatUtils } from "../../common/utils/formatUtils";
 import type { PageSource } from "../../common/utils/pagedListController";
 import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
-import { FloatingActionButtonWidget } from "../../common/widget/FloatingActionButtonWidget";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
-import { PagedListContentWidget } from "../../common/widget/PagedListContentWidget";
-import { SearchBarWidget } from "../../common/widget/SearchBarWidget";
+import { PagedTableWidget } from "../../common/widget/PagedTableWidget";
+import { RowMenuCell } from "../../common/widget/RowMenuCell";
+import { RowMenuWidget } from "../../common/widget/RowMenuWidget";
 import {
   cellClass,
+  type RowCellsProps,
   type TableColumn,
-  VirtualTableWidget,
 } from "../../common/widget/VirtualTableWidget";
 import { Config, documentsPageSize } from "../../config/config";
 import { useI18n } from "../../l10n/i18nUtils";
@@ -25,8 +23,7 @@ import { DocumentPageItem } from "../domain/documentPageItem";
 import { MenuOption } from "../domain/menuOption";
 import { PaperSize } from "../domain/paperSize";
 import { CreditNoteWidget } from "./CreditNoteWidget";
-import { isUnpaidInvoice, shownPrice } from "./documentActions";
-import { DocumentRowMenuWidget } from "./DocumentRowMenuWidget";
+import { documentMenuEntries, isUnpaidInvoice, shownPrice } from "./documentActions";
 import { openDocumentViewer, openSendDocument } from "./DocumentViewer";
 import { IssueReceiptWidget } from "./IssueReceiptWidget";
 
@@ -44,24 +41,9 @@ const unpaidColour = "#c62828";
 const numberColumn: TableColumn = { header: null, width: 120 };
 const customerColumn: TableColumn = { header: null, align: "center" };
 const valueColumn: TableColumn = { header: null, align: "center" };
-const menuColumn: TableColumn = { header: null, width: 50, align: "center" };
 
-const hidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-} as const;
-
-/** Opens a document row's menu beside its button. */
-const RowMenuContext = createContext<(document: DocumentPageItem, button: HTMLElement) => void>(
-  () => {},
-);
-
-function DocumentCells({ item }: { readonly item: DocumentPageItem }) {
+function DocumentCells({ item, openMenu }: RowCellsProps<DocumentPageItem>) {
   const texts = useI18n();
-  const openMenu = useContext(RowMenuContext);
   return (
     <>
       <td className={cellClass(numberColumn)}>
@@ -86,16 +68,7 @@ function DocumentCells({ item }: { readonly item: DocumentPageItem }) {
         </div>
       </td>
       <td className={cellClass(valueColumn)}>{FormatUtils.currency(shownPrice(item))}</td>
-      <td className={cellClass(menuColumn)} style={{ padding: 0 }}>
-        <IonButton
-          fill="clear"
-          color="medium"
-          aria-label={`${texts.documentOptions}: ${item.name}`}
-          onClick={(event) => openMenu(item, event.currentTarget)}
-        >
-          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-        </IonButton>
-      </td>
+      <RowMenuCell open={openMenu} label={`${texts.documentOptions}: ${item.name}`} />
     </>
   );
 }
@@ -141,9 +114,11 @@ export function DocumentListWidget({ setSelectedScreen }: Props) {
   const openMenu = async (document: DocumentPageItem, button: HTMLElement) => {
     const option = await navigator.push<MenuOption>(
       (close) => (
-        <DocumentRowMenuWidget
-          document={document}
+        <RowMenuWidget
+          label={`${texts.documentOptions}: ${document.name}`}
+          entries={documentMenuEntries(document, texts)}
           anchor={button.getBoundingClientRect()}
+          width={220}
           close={close}
         />
       ),
@@ -166,38 +141,29 @@ export function DocumentListWidget({ setSelectedScreen }: Props) {
   };
 
   return (
-    <div
+    <PagedTableWidget
+      list={list}
       className="document-list"
-      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}
-    >
-      <SearchBarWidget hint={texts.searchDocument} onSearch={list.search} />
-      <PagedListContentWidget
-        list={list}
-        loadAtScrollEnd
-        empty={<NoDataWidget text={texts.noInvoices} />}
-        overlay={
-          <FloatingActionButtonWidget
-            icon={add}
-            label={texts.newInvoice}
-            onTap={() => setSelectedScreen(Screen.invoice_create)}
-          />
-        }
-      >
-        <RowMenuContext.Provider value={(document, button) => void openMenu(document, button)}>
-          <VirtualTableWidget
-            columns={[
-              { ...numberColumn, header: texts.documentNumber },
-              { ...customerColumn, header: texts.customer },
-              { ...valueColumn, header: texts.documentValue },
-              { ...menuColumn, header: <span style={hidden}>{texts.documentOptions}</span> },
-            ]}
-            items={list.items}
-            idOf={rowId}
-            cells={DocumentCells}
-            rowHeight={52}
-          />
-        </RowMenuContext.Provider>
-      </PagedListContentWidget>
-    </div>
+      searchHint={texts.searchDocument}
+      loadAtScrollEnd
+      empty={<NoDataWidget text={texts.noInvoices} />}
+      create={{
+        icon: add,
+        label: texts.newInvoice,
+        onTap: () => setSelectedScreen(Screen.invoice_create),
+      }}
+      columns={[
+        { ...numberColumn, header: texts.documentNumber },
+        { ...customerColumn, header: texts.customer },
+        { ...valueColumn, header: texts.documentValue },
+      ]}
+      idOf={rowId}
+      cells={DocumentCells}
+      rowHeight={52}
+      rowMenu={{
+        label: texts.documentOptions,
+        open: (document, button) => void openMenu(document, button),
+      }}
+    />
   );
 }

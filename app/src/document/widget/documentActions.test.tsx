@@ -4,6 +4,8 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { BasicDTO } from "../../common/domain/basicDTO";
 import { navigator } from "../../common/service/navigator";
 import { NavigatorHost } from "../../common/widget/NavigatorHost";
+import { RowMenuWidget } from "../../common/widget/RowMenuWidget";
+import { AppLocalizationsEn } from "../../l10n/appLocalizationsEn";
 import { I18nProvider } from "../../l10n/I18nProvider";
 import { DocumentPageItem } from "../domain/documentPageItem";
 import { DocumentType } from "../domain/documentType";
@@ -12,8 +14,7 @@ import { InvoiceItemForCreditNote } from "../domain/invoiceItemForCreditNote";
 import { MenuOption } from "../domain/menuOption";
 import { DocumentService } from "../service/documentService";
 import { creditedTotal } from "./CreditNoteWidget";
-import { shownPrice } from "./documentActions";
-import { DocumentRowMenuWidget } from "./DocumentRowMenuWidget";
+import { documentMenuEntries, shownPrice } from "./documentActions";
 import { IssueReceiptWidget } from "./IssueReceiptWidget";
 
 vi.mock("../service/documentService", () => ({
@@ -43,6 +44,18 @@ function documentOf(type: DocumentType, paid: boolean, locked: boolean, price = 
   );
 }
 
+function pushMenu(document: DocumentPageItem): Promise<MenuOption | undefined> {
+  return navigator.push<MenuOption>((close) => (
+    <RowMenuWidget
+      label={document.name}
+      entries={documentMenuEntries(document, AppLocalizationsEn)}
+      anchor={new DOMRect()}
+      width={220}
+      close={close}
+    />
+  ));
+}
+
 function showStack() {
   render(
     <I18nProvider languages={["en-GB"]}>
@@ -66,15 +79,7 @@ describe("the row menu of a document", () => {
     [DocumentType.CreditNote, false, false, ["Print", "Send"]],
   ])("a %s paid=%s locked=%s offers %j", (type, paid, locked, expected) => {
     showStack();
-    act(() => {
-      void navigator.push<MenuOption>((close) => (
-        <DocumentRowMenuWidget
-          document={documentOf(type, paid, locked)}
-          anchor={new DOMRect()}
-          close={close}
-        />
-      ));
-    });
+    act(() => void pushMenu(documentOf(type, paid, locked)));
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual(expected);
   });
 
@@ -82,13 +87,7 @@ describe("the row menu of a document", () => {
     showStack();
     let result: Promise<MenuOption | undefined> = Promise.resolve(undefined);
     act(() => {
-      result = navigator.push<MenuOption>((close) => (
-        <DocumentRowMenuWidget
-          document={documentOf(DocumentType.Receipt, true, false)}
-          anchor={new DOMRect()}
-          close={close}
-        />
-      ));
+      result = pushMenu(documentOf(DocumentType.Receipt, true, false));
     });
     fireEvent.click(screen.getByRole("menuitem", { name: "Print" }));
     expect(screen.getAllByRole("menuitem").map((item) => item.textContent)).toEqual([

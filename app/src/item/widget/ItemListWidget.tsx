@@ -1,7 +1,4 @@
-import "./itemList.css";
-import { IonButton, IonIcon } from "@ionic/react";
-import { add, ellipsisVertical } from "ionicons/icons";
-import { createContext, useContext } from "react";
+import { add, createOutline, trashOutline } from "ionicons/icons";
 import type { BasicDTO } from "../../common/domain/basicDTO";
 import { EventType } from "../../common/domain/eventType";
 import { navigator } from "../../common/service/navigator";
@@ -13,21 +10,20 @@ import { useEvent } from "../../common/utils/useEvent";
 import { usePagedList } from "../../common/utils/usePagedList";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { ConfirmDialogWidget } from "../../common/widget/ConfirmDialogWidget";
-import { FloatingActionButtonWidget } from "../../common/widget/FloatingActionButtonWidget";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
-import { PagedListContentWidget } from "../../common/widget/PagedListContentWidget";
-import { SearchBarWidget } from "../../common/widget/SearchBarWidget";
+import { PagedTableWidget } from "../../common/widget/PagedTableWidget";
+import { RowMenuCell } from "../../common/widget/RowMenuCell";
+import { RowMenuWidget } from "../../common/widget/RowMenuWidget";
 import {
   cellClass,
+  type RowCellsProps,
   type TableColumn,
-  VirtualTableWidget,
 } from "../../common/widget/VirtualTableWidget";
 import { Config, itemsPageSize } from "../../config/config";
 import { useI18n } from "../../l10n/i18nUtils";
 import { ItemSearchItem } from "../domain/itemSearchItem";
 import { ItemService } from "../service/itemService";
 import { ItemCreateWidget } from "./ItemCreateWidget";
-import { ItemRowMenuWidget } from "./ItemRowMenuWidget";
 import { ItemUpdateWidget } from "./ItemUpdateWidget";
 import { MenuOption } from "./menuOption";
 
@@ -44,40 +40,14 @@ const rowId = (item: ItemSearchItem) => item.id;
 
 const nameColumn: TableColumn = { header: null };
 const priceColumn: TableColumn = { header: null, width: 120, align: "right" };
-const menuColumn: TableColumn = { header: null, width: 50, align: "center" };
 
-const hidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-} as const;
-
-/** Opens an item row's menu beside its button. */
-const RowMenuContext = createContext<(item: ItemSearchItem, button: HTMLElement) => void>(() => {});
-
-function ItemCells({ item }: { readonly item: ItemSearchItem }) {
+function ItemCells({ item, openMenu }: RowCellsProps<ItemSearchItem>) {
   const texts = useI18n();
-  const openMenu = useContext(RowMenuContext);
   return (
     <>
       <td className={cellClass(nameColumn)}>{item.name}</td>
       <td className={cellClass(priceColumn)}>{FormatUtils.currency(item.price)}</td>
-      <td className={`${cellClass(menuColumn)} item-menu-cell`}>
-        <IonButton
-          fill="clear"
-          color="medium"
-          aria-label={`${texts.itemOptions}: ${item.name}`}
-          onClick={(event) => {
-            // The row's own tap opens the edit form.
-            event.stopPropagation();
-            openMenu(item, event.currentTarget);
-          }}
-        >
-          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-        </IonButton>
-      </td>
+      <RowMenuCell open={openMenu} label={`${texts.itemOptions}: ${item.name}`} />
     </>
   );
 }
@@ -126,7 +96,18 @@ export function ItemListWidget() {
 
   const openMenu = async (item: ItemSearchItem, button: HTMLElement) => {
     const option = await navigator.push<MenuOption>(
-      (close) => <ItemRowMenuWidget anchor={button.getBoundingClientRect()} close={close} />,
+      (close) => (
+        <RowMenuWidget
+          label={texts.itemOptions}
+          entries={[
+            { option: MenuOption.edit, icon: createOutline, text: texts.edit },
+            { option: MenuOption.delete, icon: trashOutline, text: texts.delete },
+          ]}
+          anchor={button.getBoundingClientRect()}
+          width={180}
+          close={close}
+        />
+      ),
       { kind: "dialog" },
     );
     if (option === MenuOption.edit) await openEdit(item.id);
@@ -134,42 +115,26 @@ export function ItemListWidget() {
   };
 
   return (
-    <div
+    <PagedTableWidget
+      list={list}
       className="item-list"
-      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}
-    >
-      <SearchBarWidget hint={texts.searchItem} onSearch={list.search} />
-      <PagedListContentWidget
-        list={list}
-        empty={
-          list.token === undefined ? (
-            <NoDataWidget text={texts.noItems} />
-          ) : (
-            <p style={{ margin: 0, padding: 16, textAlign: "center" }}>{texts.noResults}</p>
-          )
-        }
-        overlay={
-          <FloatingActionButtonWidget
-            icon={add}
-            label={texts.newItem}
-            onTap={() => void openCreate()}
-          />
-        }
-      >
-        <RowMenuContext.Provider value={(item, button) => void openMenu(item, button)}>
-          <VirtualTableWidget
-            columns={[
-              { ...nameColumn, header: texts.name },
-              { ...priceColumn, header: texts.price },
-              { ...menuColumn, header: <span style={hidden}>{texts.itemOptions}</span> },
-            ]}
-            items={list.items}
-            idOf={rowId}
-            cells={ItemCells}
-            onRowTap={(item) => void openEdit(item.id)}
-          />
-        </RowMenuContext.Provider>
-      </PagedListContentWidget>
-    </div>
+      searchHint={texts.searchItem}
+      empty={
+        list.token === undefined ? (
+          <NoDataWidget text={texts.noItems} />
+        ) : (
+          <p style={{ margin: 0, padding: 16, textAlign: "center" }}>{texts.noResults}</p>
+        )
+      }
+      create={{ icon: add, label: texts.newItem, onTap: () => void openCreate() }}
+      columns={[
+        { ...nameColumn, header: texts.name },
+        { ...priceColumn, header: texts.price },
+      ]}
+      idOf={rowId}
+      cells={ItemCells}
+      onRowTap={(item) => void openEdit(item.id)}
+      rowMenu={{ label: texts.itemOptions, open: (item, button) => void openMenu(item, button) }}
+    />
   );
 }

@@ -1,6 +1,4 @@
-import { IonButton, IonIcon } from "@ionic/react";
-import { add, ellipsisVertical } from "ionicons/icons";
-import { createContext, useContext } from "react";
+import { add, downloadOutline, mailOutline } from "ionicons/icons";
 import { EventType } from "../../../common/domain/eventType";
 import { navigator } from "../../../common/service/navigator";
 import { SnackBarService } from "../../../common/service/snackBarService";
@@ -9,19 +7,19 @@ import { FormatUtils } from "../../../common/utils/formatUtils";
 import type { PageSource } from "../../../common/utils/pagedListController";
 import { useEvent } from "../../../common/utils/useEvent";
 import { usePagedList } from "../../../common/utils/usePagedList";
-import { FloatingActionButtonWidget } from "../../../common/widget/FloatingActionButtonWidget";
 import { NoDataWidget } from "../../../common/widget/NoDataWidget";
-import { PagedListContentWidget } from "../../../common/widget/PagedListContentWidget";
+import { PagedTableWidget } from "../../../common/widget/PagedTableWidget";
+import { RowMenuCell } from "../../../common/widget/RowMenuCell";
+import { RowMenuWidget } from "../../../common/widget/RowMenuWidget";
 import {
   cellClass,
+  type RowCellsProps,
   type TableColumn,
-  VirtualTableWidget,
 } from "../../../common/widget/VirtualTableWidget";
 import { atEFaturaPageSize, Config } from "../../../config/config";
 import { useI18n } from "../../../l10n/i18nUtils";
 import { SaftExportPageItem } from "../domain/saftExportPageItem";
 import { AtSaftService } from "../service/atSaftService";
-import { AtEfaturaRowMenuWidget, type ExportRowAction } from "./AtEfaturaRowMenuWidget";
 import { EfaturaExportCreateWidget } from "./EfaturaExportCreateWidget";
 import { EFaturaSendWidget } from "./EFaturaSendWidget";
 import { saveExportArchive } from "./saveExportArchive";
@@ -36,23 +34,11 @@ const rowId = (item: SaftExportPageItem) => item.id;
 
 const dateColumn: TableColumn = { header: null };
 const rangeColumn: TableColumn = { header: null, align: "center" };
-const menuColumn: TableColumn = { header: null, width: 50, align: "center" };
 
-const hidden = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clip: "rect(0 0 0 0)",
-} as const;
+type ExportRowAction = "save" | "send";
 
-const RowMenuContext = createContext<(item: SaftExportPageItem, button: HTMLElement) => void>(
-  () => {},
-);
-
-function ExportCells({ item }: { readonly item: SaftExportPageItem }) {
+function ExportCells({ item, openMenu }: RowCellsProps<SaftExportPageItem>) {
   const texts = useI18n();
-  const openMenu = useContext(RowMenuContext);
   const made = FormatUtils.dateTime(item.dateTime);
   return (
     <>
@@ -61,16 +47,10 @@ function ExportCells({ item }: { readonly item: SaftExportPageItem }) {
         <div>{item.startDate}</div>
         <div>{item.endDate}</div>
       </td>
-      <td className={cellClass(menuColumn)} style={{ padding: 0 }}>
-        <IonButton
-          fill="clear"
-          color="medium"
-          aria-label={`${texts.exportOptions}: ${item.startDate} – ${item.endDate}, ${made}`}
-          onClick={(event) => openMenu(item, event.currentTarget)}
-        >
-          <IonIcon slot="icon-only" icon={ellipsisVertical} aria-hidden="true" />
-        </IonButton>
-      </td>
+      <RowMenuCell
+        open={openMenu}
+        label={`${texts.exportOptions}: ${item.startDate} – ${item.endDate}, ${made}`}
+      />
     </>
   );
 }
@@ -100,9 +80,14 @@ export function AtEfaturaListWidget() {
   const openMenu = async (item: SaftExportPageItem, button: HTMLElement) => {
     const action = await navigator.push<ExportRowAction>(
       (close) => (
-        <AtEfaturaRowMenuWidget
+        <RowMenuWidget<ExportRowAction>
           label={`${texts.exportOptions}: ${item.startDate} – ${item.endDate}`}
+          entries={[
+            { option: "save", icon: downloadOutline, text: texts.save },
+            { option: "send", icon: mailOutline, text: texts.send },
+          ]}
           anchor={button.getBoundingClientRect()}
+          width={200}
           close={close}
         />
       ),
@@ -121,39 +106,25 @@ export function AtEfaturaListWidget() {
   };
 
   return (
-    <div
+    <PagedTableWidget
+      list={list}
       className="efatura-list"
-      style={{ display: "flex", flexDirection: "column", flex: 1, minHeight: 0, width: "100%" }}
-    >
-      <PagedListContentWidget
-        list={list}
-        loadAtScrollEnd
-        empty={<NoDataWidget text={texts.noEFaturaExports} />}
-        overlay={
-          <FloatingActionButtonWidget
-            icon={add}
-            label={texts.newExport}
-            onTap={() => void create()}
-          />
-        }
-      >
+      heading={
         <h2 style={{ margin: 0, padding: "12px 12px 4px", fontSize: 18, fontWeight: 500 }}>
           {texts.eFaturaExports}
         </h2>
-        <RowMenuContext.Provider value={(item, button) => void openMenu(item, button)}>
-          <VirtualTableWidget
-            columns={[
-              { ...dateColumn, header: texts.exportDate },
-              { ...rangeColumn, header: texts.exportDates },
-              { ...menuColumn, header: <span style={hidden}>{texts.exportOptions}</span> },
-            ]}
-            items={list.items}
-            idOf={rowId}
-            cells={ExportCells}
-            rowHeight={52}
-          />
-        </RowMenuContext.Provider>
-      </PagedListContentWidget>
-    </div>
+      }
+      loadAtScrollEnd
+      empty={<NoDataWidget text={texts.noEFaturaExports} />}
+      create={{ icon: add, label: texts.newExport, onTap: () => void create() }}
+      columns={[
+        { ...dateColumn, header: texts.exportDate },
+        { ...rangeColumn, header: texts.exportDates },
+      ]}
+      idOf={rowId}
+      cells={ExportCells}
+      rowHeight={52}
+      rowMenu={{ label: texts.exportOptions, open: (item, button) => void openMenu(item, button) }}
+    />
   );
 }
