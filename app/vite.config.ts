@@ -5,6 +5,7 @@ import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
 import { AppColors } from "./src/common/appColors";
 import { appIcons, iconFiles } from "./vite/appIcons";
+import { hexColour } from "./vite/hexColour";
 import { chunkBudget } from "./vite/chunkBudget";
 import { precompress } from "./vite/precompress";
 import { startupPreload } from "./vite/startupPreload";
@@ -17,12 +18,6 @@ const version =
     ? String(appPackage.version)
     : "0.0.0";
 
-// "rgba(238, 96, 1, 1)" as "#ee6001", the form manifests and meta tags expect.
-function hexColour(rgba: string): string {
-  const channels = /rgba?\((\d+), (\d+), (\d+)/.exec(rgba)?.slice(1, 4);
-  if (channels?.length !== 3) throw new Error(`not an rgb colour: ${rgba}`);
-  return "#" + channels.map((c) => Number(c).toString(16).padStart(2, "0")).join("");
-}
 const themeColour = hexColour(AppColors.MAIN);
 const backgroundColour = hexColour(AppColors.DRAWER_CONTENT_BACKGROUND);
 

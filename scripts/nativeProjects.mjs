@@ -67,6 +67,12 @@ try {
   stamp(pbxproj, /MARKETING_VERSION = [^;]+;/, `MARKETING_VERSION = ${version.name};`);
   stamp(pbxproj, /CURRENT_PROJECT_VERSION = [^;]+;/, `CURRENT_PROJECT_VERSION = ${version.code};`);
 
+  say("Drawing the launcher icons");
+  run(process.execPath, [
+    join(root, "node_modules", "tsx", "dist", "cli.mjs"),
+    join(app, "vite", "writeNativeIcons.ts"),
+  ]);
+
   say(`Generated app/android and app/ios, version ${version.name} (${version.code})`);
   process.stdout.write(
     "APK: needs the Android SDK (ANDROID_HOME), then cd app/android && ./gradlew assembleDebug\n" +

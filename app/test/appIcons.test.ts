@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { Resvg } from "@resvg/resvg-wasm";
 import { describe, expect, it } from "vitest";
-import { framedSvg, iconFiles, loadRenderer, renderIcon } from "../vite/appIcons";
+import { framedSvg, iconFiles, loadRenderer, nativeIconFiles, renderIcon } from "../vite/appIcons";
 
 const svg = readFileSync(new URL("../public/icon.svg", import.meta.url), "utf8");
 const background = "#ee6001";
@@ -15,7 +15,7 @@ async function pixel(framed: string, size: number, x: number, y: number): Promis
 }
 
 describe("the app's icons", () => {
-  it.each(iconFiles.map((icon) => [icon.fileName, icon] as const))(
+  it.each([...iconFiles, ...nativeIconFiles].map((icon) => [icon.fileName, icon] as const))(
     "%s is a PNG of its size, the same at every build",
     async (_name, icon) => {
       const png = await renderIcon(svg, icon, background);
@@ -26,8 +26,10 @@ describe("the app's icons", () => {
     },
   );
 
-  it("leaves the rounded corners clear in the plain icon and fills them where the platform cuts its own shape", async () => {
-    expect((await pixel(framedSvg(svg, "plain", background), 64, 0, 0))[3]).toBe(0);
+  it("leaves the corners clear in the plain icon and the adaptive layer, and fills them where the platform cuts its own shape", async () => {
+    for (const kind of ["plain", "foreground"] as const) {
+      expect((await pixel(framedSvg(svg, kind, background), 64, 0, 0))[3]).toBe(0);
+    }
     for (const kind of ["filled", "maskable"] as const) {
       expect(await pixel(framedSvg(svg, kind, background), 64, 0, 0)).toEqual([238, 96, 1, 255]);
     }

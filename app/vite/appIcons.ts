@@ -9,8 +9,9 @@ export interface IconFile {
   readonly size: number;
   /** "plain": the drawing as it is; "filled": on a square of the background colour,
    * for platforms that cut their own shape; "maskable": filled, with the drawing
-   * inside the 80% circle that any mask leaves whole. */
-  readonly kind: "plain" | "filled" | "maskable";
+   * inside the 80% circle that any mask leaves whole; "foreground": Android's
+   * adaptive layer, the drawing on nothing within the 72 of 108 units shown. */
+  readonly kind: "plain" | "filled" | "maskable" | "foreground";
 }
 
 /** The sizes the platforms ask for: Android's launcher densities, Chromium's install, iOS's home screen. */
@@ -24,7 +25,7 @@ export const iconFiles: readonly IconFile[] = [
   { fileName: "apple-touch-icon.png", size: 180, kind: "filled" },
 ];
 
-const maskableSafeZone = 0.8;
+const scales = { filled: 1, maskable: 0.8, foreground: 72 / 108 } as const;
 
 /** The drawing, framed for `kind`: an SVG document in a square of the drawing's own size. */
 export function framedSvg(svg: string, kind: IconFile["kind"], background: string): string {
@@ -41,7 +42,7 @@ export function framedSvg(svg: string, kind: IconFile["kind"], background: strin
   ) {
     throw new Error("the icon needs a square viewBox");
   }
-  const scale = kind === "maskable" ? maskableSafeZone : 1;
+  const scale = scales[kind];
   const offset = (width * (1 - scale)) / 2;
   const inner = svg
     .replace(/^[\s\S]*?<svg[^>]*>/, "")
@@ -49,12 +50,34 @@ export function framedSvg(svg: string, kind: IconFile["kind"], background: strin
     .trim();
   return [
     `<svg xmlns="http://www.w3.org/2000/svg" viewBox="${viewBox}">`,
-    `<rect x="${minX}" y="${minY}" width="${width}" height="${height}" fill="${background}"/>`,
+    kind === "foreground"
+      ? ""
+      : `<rect x="${minX}" y="${minY}" width="${width}" height="${height}" fill="${background}"/>`,
     `<g transform="translate(${minX + offset} ${minY + offset}) scale(${scale}) translate(${-minX} ${-minY})">`,
     inner,
     `</g></svg>`,
   ].join("");
 }
+
+const androidDensities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
+
+/** The launcher icons of the generated native projects, by path inside app/. */
+export const nativeIconFiles: readonly IconFile[] = [
+  ...Object.entries(androidDensities).flatMap(([density, scale]): IconFile[] => {
+    const folder = `android/app/src/main/res/mipmap-${density}`;
+    return [
+      { fileName: `${folder}/ic_launcher.png`, size: 48 * scale, kind: "plain" },
+      { fileName: `${folder}/ic_launcher_round.png`, size: 48 * scale, kind: "plain" },
+      { fileName: `${folder}/ic_launcher_foreground.png`, size: 108 * scale, kind: "foreground" },
+    ];
+  }),
+  // iOS draws its own rounded corners and takes no transparency.
+  {
+    fileName: "ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png",
+    size: 1024,
+    kind: "filled",
+  },
+];
 
 let wasmReady: Promise<void> | undefined;
 
