@@ -1,7 +1,11 @@
 import { readFileSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
+import { AppColors } from "./src/common/appColors";
+import { appIcons, iconFiles } from "./vite/appIcons";
+import { hexColour } from "./vite/hexColour";
 import { chunkBudget } from "./vite/chunkBudget";
 import { precompress } from "./vite/precompress";
 import { startupPreload } from "./vite/startupPreload";
@@ -13,6 +17,9 @@ const version =
   typeof appPackage === "object" && appPackage !== null && "version" in appPackage
     ? String(appPackage.version)
     : "0.0.0";
+
+const themeColour = hexColour(AppColors.MAIN);
+const backgroundColour = hexColour(AppColors.DRAWER_CONTENT_BACKGROUND);
 
 // Ionic's component modules declare side effects, so nothing of Ionic would be
 // dropped; they only register custom elements that the React wrappers import
@@ -28,22 +35,44 @@ export default defineConfig({
     startupPreload({
       after: [/[\\/]shell[\\/]session[\\/]onSessionEstablished\.tsx$/, /@ionic[\\/]core[\\/]/],
     }),
+    appIcons(fileURLToPath(new URL("./public/icon.svg", import.meta.url)), themeColour),
     VitePWA({
-      registerType: "autoUpdate",
-      injectRegister: "script",
+      // The app registers the worker itself (platform/webAppUpdates.ts) and
+      // takes a new version only when the user accepts it.
+      registerType: "prompt",
+      injectRegister: false,
       manifest: {
+        id: "/",
         name: "TAVELO",
         short_name: "TAVELO",
-        theme_color: "#ee6001",
-        background_color: "#ffffff",
+        start_url: "/",
+        scope: "/",
         display: "standalone",
-        icons: [{ src: "/icon.svg", sizes: "any", type: "image/svg+xml", purpose: "any" }],
+        orientation: "any",
+        theme_color: themeColour,
+        background_color: backgroundColour,
+        icons: iconFiles
+          .filter((icon) => icon.kind !== "filled")
+          .map((icon) => ({
+            src: "/" + icon.fileName,
+            sizes: `${icon.size}x${icon.size}`,
+            type: "image/png",
+            purpose: icon.kind === "maskable" ? "maskable" : "any",
+          })),
       },
       workbox: {
-        // pdf.js ships its worker as .mjs, which is not cached by default.
+        // Every file of the build, the lazily loaded chunks and pdf.js's
+        // worker (.mjs) too; the icons are the installer's, not the app's.
         globPatterns: ["**/*.{js,mjs,css,html,svg,png,jpg,woff2}"],
+        globIgnores: ["icons/**", "apple-touch-icon.png"],
+        // Answers of the service are never kept here: only the app's files.
+        runtimeCaching: [],
+        navigateFallback: "index.html",
         navigateFallbackDenylist: [/^\/mobile\//],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
       },
     }),
     chunkBudget({

@@ -14,6 +14,7 @@ import { ConfigProvider } from "./config/ConfigProvider";
 import { serviceBaseUrl } from "./config/buildSettings";
 import { registerSessionEstablishment } from "./common/utils/sessionEstablishment";
 import { installBackButton } from "./platform/backButton";
+import { registerWebAppUpdates } from "./platform/webAppUpdates";
 import { onDeviceBack } from "./shell/appExit";
 import { startScreen } from "./splash/startScreen";
 import { errorOutcomes, establishSession, prepareSession } from "./shell/rootWiring";
@@ -24,6 +25,7 @@ const errorHandling = new ErrorHandlingService(navigator, errorOutcomes);
 errorHandling.init();
 registerSessionEstablishment(establishSession, prepareSession);
 void installBackButton(onDeviceBack);
+registerWebAppUpdates();
 
 // One visual style on every platform.
 setupIonicReact({ mode: "md" });

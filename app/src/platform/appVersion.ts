@@ -1,6 +1,14 @@
-/** The installed app's version name, as its package declares it (set when the app is built). */
+import { Capacitor } from "@capacitor/core";
+
+/**
+ * The installed app's version name, as its package declares it: the native
+ * package's on a device (the project generator writes app/package.json's
+ * version there), the one set when the web app was built otherwise.
+ */
 export const AppVersion = Object.freeze({
-  read(): Promise<string> {
-    return Promise.resolve(__APP_VERSION__);
+  async read(): Promise<string> {
+    if (!Capacitor.isNativePlatform()) return __APP_VERSION__;
+    const { App } = await import("@capacitor/app");
+    return (await App.getInfo()).version;
   },
 });

@@ -431,7 +431,8 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
       {drawnCalendar}
       {dataSource.isLoading && (
         <div className="agenda-loading" role="status" aria-label={texts.loading}>
-          <IonSpinner name="circular" aria-label={texts.loading} />
+          {/* The status names it; a progress bar of its own would go unnamed. */}
+          <IonSpinner name="circular" aria-hidden="true" />
         </div>
       )}
     </div>

@@ -1,3 +1,4 @@
+import { SafeArea, withSafeArea } from "../../common/widget/safeArea";
 import { IonContent, IonIcon, IonPage } from "@ionic/react";
 import {
   close as closeIcon,
@@ -484,7 +485,9 @@ export function AgendaDetails({ entry, listener, close }: Props) {
         onClick={() => void store()}
         style={{
           flexShrink: 0,
-          height: 48,
+          // 48 high above the home indicator.
+          height: withSafeArea(48, "bottom"),
+          paddingBottom: SafeArea.bottom,
           border: "none",
           background: canSave ? AgendaColors.MAIN_DARK : AppColors.GRAY,
           color: canSave ? "#ffffff" : AppColors.DARK_GRAY,

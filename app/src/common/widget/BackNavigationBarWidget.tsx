@@ -1,3 +1,4 @@
+import { SafeArea, withSafeArea } from "./safeArea";
 import { IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties } from "react";
@@ -29,7 +30,12 @@ export function BackNavigationBarWidget({ title, onBack, action }: Props) {
   return (
     <div
       style={{
-        height: 50,
+        // 50 high below the status bar, clear of a cut-out at either side.
+        height: withSafeArea(50, "top"),
+        boxSizing: "border-box",
+        paddingTop: SafeArea.top,
+        paddingLeft: SafeArea.left,
+        paddingRight: SafeArea.right,
         display: "flex",
         alignItems: "center",
         background: "rgba(238, 238, 238, 0.5)",

@@ -1,3 +1,4 @@
+import { withSafeArea } from "./safeArea";
 import { IonIcon } from "@ionic/react";
 import { AppColors } from "../appColors";
 
@@ -22,8 +23,8 @@ export function FloatingActionButtonWidget({ icon, label, onTap }: Props) {
       onClick={onTap}
       style={{
         position: "absolute",
-        right: 16,
-        bottom: 16,
+        right: withSafeArea(16, "right"),
+        bottom: withSafeArea(16, "bottom"),
         display: "flex",
         alignItems: "center",
         justifyContent: "center",

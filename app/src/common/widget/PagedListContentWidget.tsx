@@ -1,3 +1,4 @@
+import { withSafeArea } from "./safeArea";
 import { IonButton } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents";
 import { type ReactNode, useMemo } from "react";
@@ -77,7 +78,7 @@ export function PagedListContentWidget<T>({
           </>
         )}
         {/* Room under the last row, so that a floating button never covers it. */}
-        <div style={{ height: 88 }} />
+        <div style={{ height: withSafeArea(88, "bottom") }} />
         {overlay}
         {loadAtScrollEnd && <ScrollEndLoader onEnd={loadMore} />}
       </ScrollContentWidget>

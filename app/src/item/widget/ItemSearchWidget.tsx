@@ -1,3 +1,4 @@
+import { withSafeArea } from "../../common/widget/safeArea";
 import { IonButton, IonContent, IonPage } from "@ionic/react";
 import { useEffect, useEffectEvent, useRef, useState } from "react";
 import type { AgendaItem } from "../../agenda/domain/agendaItem";
@@ -107,6 +108,8 @@ export function ItemSearchWidget({ listener, chosen: chosenBefore, confirmLabel 
           display: "flex",
           justifyContent: "flex-end",
           padding: "4px 8px",
+          paddingBottom: withSafeArea(4, "bottom"),
+          paddingRight: withSafeArea(8, "right"),
           background: AppColors.DARK_GRAY,
         }}
       >

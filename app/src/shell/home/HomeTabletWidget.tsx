@@ -1,3 +1,4 @@
+import { SafeArea, withSafeArea } from "../../common/widget/safeArea";
 import { IonIcon, IonPage } from "@ionic/react";
 import { IonHeader, IonToolbar } from "../../common/widget/ionic/afterSignInComponents";
 import { useState } from "react";
@@ -114,10 +115,14 @@ export function HomeTabletWidget({ title, screen }: Props) {
           <AppBarWidget title={title} />
         </IonToolbar>
       </IonHeader>
-      <div style={{ flex: 1, display: "flex", minHeight: 0 }}>
+      <div style={{ flex: 1, display: "flex", minHeight: 0, paddingRight: SafeArea.right }}>
         <nav
           style={{
-            width: 220,
+            // 220 wide beside a cut-out, its foot above the home indicator.
+            width: withSafeArea(220, "left"),
+            boxSizing: "border-box",
+            paddingLeft: SafeArea.left,
+            paddingBottom: SafeArea.bottom,
             flexShrink: 0,
             background: "#ffffff",
             display: "flex",

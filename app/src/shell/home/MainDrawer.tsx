@@ -1,3 +1,4 @@
+import { SafeArea, withSafeArea } from "../../common/widget/safeArea";
 import { IonContent, IonIcon } from "@ionic/react";
 import {
   IonAccordion,
@@ -66,11 +67,18 @@ export function MainDrawer({ selectedScreen, onScreenSelected }: Props) {
   return (
     <>
       <div
-        style={{ height: 150, background: AppColors.MAIN, padding: 16, boxSizing: "border-box" }}
+        style={{
+          height: withSafeArea(150, "top"),
+          background: AppColors.MAIN,
+          padding: 16,
+          paddingTop: withSafeArea(16, "top"),
+          paddingLeft: withSafeArea(16, "left"),
+          boxSizing: "border-box",
+        }}
       >
         <DrawerHeaderWidget />
       </div>
-      <IonContent>
+      <IonContent style={{ "--padding-bottom": SafeArea.bottom, "--padding-start": SafeArea.left }}>
         <div>
           <NewVersionEntry />
           {grouped.length > 0 ? (

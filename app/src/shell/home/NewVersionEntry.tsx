@@ -1,19 +1,30 @@
+import { useSyncExternalStore } from "react";
 import { AppColors } from "../../common/appColors";
 import { useI18n } from "../../l10n/i18nUtils";
 import { VersionService } from "../../version/service/versionService";
 
 /**
- * "New version available", in both menus while a newer version is announced;
- * it opens the download page. White on the blue accent is legible only in
- * large or bold type, hence its size.
+ * "New version available", in both menus while a newer version is announced
+ * or the installed web app has fetched one. A fetched version is taken only
+ * from here, when the user chooses; otherwise the entry opens the download
+ * page. White on the blue accent is legible only in large or bold type, hence
+ * its size.
  */
 export function NewVersionEntry() {
   const texts = useI18n();
-  if (!VersionService.newVersionAvailable) return null;
+  const downloaded = useSyncExternalStore(
+    VersionService.subscribeToDownloadedVersion,
+    () => VersionService.downloadedVersionWaiting,
+  );
+  if (!VersionService.newVersionAvailable && !downloaded) return null;
   return (
     <button
       type="button"
-      onClick={() => void VersionService.openNewVersionPage()}
+      onClick={() =>
+        downloaded
+          ? VersionService.applyDownloadedVersion()
+          : void VersionService.openNewVersionPage()
+      }
       style={{
         width: "100%",
         border: "none",

@@ -5,6 +5,7 @@ import { downloadPageUrl } from "../../config/buildSettings";
 import { Config } from "../../config/config";
 import { AppVersion } from "../../platform/appVersion";
 import { UrlLauncher } from "../../platform/urlLauncher";
+import { webAppUpdates } from "../../platform/webAppUpdates";
 
 // False until a check has found another version; read by the menus when they are drawn.
 let newVersionAvailable = false;
@@ -29,6 +30,23 @@ export const VersionService = {
       newVersionAvailable = response.body.trim() !== own;
     }
     return newVersionAvailable;
+  },
+
+  /**
+   * Whether the installed web app has fetched a new version of itself, which
+   * waits until the user takes it (`applyDownloadedVersion`).
+   */
+  get downloadedVersionWaiting(): boolean {
+    return webAppUpdates.ready;
+  },
+
+  /** Calls `listener` when a downloaded version starts waiting. */
+  subscribeToDownloadedVersion: (listener: () => void): (() => void) =>
+    webAppUpdates.subscribe(listener),
+
+  /** Switches to the waiting version and starts the app again under it. */
+  applyDownloadedVersion(): void {
+    webAppUpdates.apply();
   },
 
   /** A launcher that fails with an error shows a short message; one that merely declines shows nothing. */
