@@ -104,6 +104,8 @@ describe("the screen stack's host", () => {
     act(() => void stack.push(<Later />));
     await settle();
     await act(async () => show(<h2>Items</h2>));
+    // The entry's content is looked at on the next frame.
+    await act(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     expect(document.activeElement?.textContent).toBe("Items");
   });
 

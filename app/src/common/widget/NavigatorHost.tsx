@@ -144,6 +144,7 @@ function useStackFocus(stack: Navigator, entries: readonly StackEntry[]): void {
     const element = wanted && top?.id === wanted.entryId ? entryElement(wanted.entryId) : null;
     if (!wanted || !element) return undefined;
     let observer: MutationObserver | undefined;
+    let frame: number | undefined;
     const focusIn = (): boolean => {
       const active = document.activeElement;
       if (holdsFocus(element) && active !== wanted.opener?.element) return true;
@@ -154,14 +155,25 @@ function useStackFocus(stack: Navigator, entries: readonly StackEntry[]): void {
     };
     // Until the user acts, a focus lost because the entry drew its content
     // anew (a loading view giving way to the data) goes back into the entry.
+    // Looked at once a frame at most: a screen drawing itself changes its
+    // tree many times a frame, and each look searches the whole entry.
     const keepWatching = () => {
       observer = new MutationObserver(() => {
-        if (!holdsFocus(element)) focusIn();
+        if (frame !== undefined || holdsFocus(element)) return;
+        frame = requestAnimationFrame(() => {
+          frame = undefined;
+          if (!holdsFocus(element)) focusIn();
+        });
       });
       observer.observe(element, { subtree: true, childList: true });
     };
-    const stop = () => {
+    const stopWatching = () => {
       observer?.disconnect();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+      frame = undefined;
+    };
+    const stop = () => {
+      stopWatching();
       wish.current = undefined;
     };
     // After the key press that changed the stack has ended: an Enter that
@@ -174,7 +186,7 @@ function useStackFocus(stack: Navigator, entries: readonly StackEntry[]): void {
     document.addEventListener("keydown", stop, { capture: true, once: true });
     return () => {
       clearTimeout(timer);
-      observer?.disconnect();
+      stopWatching();
       document.removeEventListener("pointerdown", stop, { capture: true });
       document.removeEventListener("keydown", stop, { capture: true });
     };
