@@ -601,6 +601,18 @@ const entryEditorKept = async ({ page, name }: Setting) => {
   await expect(page.getByLabel(gt.description, { exact: true })).toHaveValue("Trazer o cartão");
 };
 
+// The agenda editor saves the same way whether it creates or edits an entry.
+const entryEditorOutcomes = {
+  send: (page) => page.getByRole("button", { name: gt.save }),
+  refused: offline(),
+  reset: async (setting) => {
+    await offline()(setting);
+    await entryEditorKept(setting);
+  },
+  done: entryStored,
+  kept: entryEditorKept,
+} satisfies Partial<WritingScreen>;
+
 const agendaScreens: readonly WritingScreen[] = [
   {
     screen: "agenda entry create",
@@ -615,14 +627,7 @@ const agendaScreens: readonly WritingScreen[] = [
       await page.keyboard.press("Enter");
       await page.getByLabel(gt.description, { exact: true }).fill("Trazer o cartão");
     },
-    send: (page) => page.getByRole("button", { name: gt.save }),
-    refused: offline(),
-    reset: async (setting) => {
-      await offline()(setting);
-      await entryEditorKept(setting);
-    },
-    done: entryStored,
-    kept: entryEditorKept,
+    ...entryEditorOutcomes,
   },
   {
     screen: "agenda entry edit",
@@ -632,14 +637,7 @@ const agendaScreens: readonly WritingScreen[] = [
       await openEntryOfOwn(setting);
       await setting.page.getByLabel(gt.description, { exact: true }).fill("Trazer o cartão");
     },
-    send: (page) => page.getByRole("button", { name: gt.save }),
-    refused: offline(),
-    reset: async (setting) => {
-      await offline()(setting);
-      await entryEditorKept(setting);
-    },
-    done: entryStored,
-    kept: entryEditorKept,
+    ...entryEditorOutcomes,
   },
   {
     screen: "agenda entry delete",
