@@ -16,7 +16,7 @@ import { registerSessionEstablishment } from "./common/utils/sessionEstablishmen
 import { installBackButton } from "./platform/backButton";
 import { registerWebAppUpdates } from "./platform/webAppUpdates";
 import { onDeviceBack } from "./shell/appExit";
-import { startScreen } from "./splash/startScreen";
+import { openStartScreen } from "./splash/startScreen";
 import { errorOutcomes, establishSession, prepareSession } from "./shell/rootWiring";
 import { TaveloApp } from "./TaveloApp";
 
@@ -35,9 +35,8 @@ const config = new Config({ environment: "prod", baseUrl: serviceBaseUrl(), appN
 const rootElement = document.getElementById("root");
 if (!rootElement) throw new Error("index.html has no #root element");
 
-// The root draws once the device's stores have told which screen comes
-// first, so that its first drawing is that screen.
-void navigator.push(await startScreen());
+// Pushed before the root draws, so that its first drawing is that screen.
+void openStartScreen();
 
 // Errors caught while drawing go to the handler through each screen's
 // boundary; React's own report of them would only write to the console.

@@ -1,26 +1,37 @@
-import type { ReactElement } from "react";
 import { AuthService } from "../auth/service/authService";
 import { AuthWidget } from "../auth/widget/AuthWidget";
+import { navigator as rootNavigator, type Navigator } from "../common/service/navigator";
 import { SecureStore } from "../platform/secureStore";
+import { SessionHint } from "../platform/sessionHint";
 import { SecureStorageKeys } from "../platform/storageKeys";
 import { SplashScreen } from "./widget/SplashScreen";
 
 /**
- * The screen a start opens on. The splash screen prepares the device
- * identifier and resumes the stored session; on a device that holds no
- * refresh token it would only hand over to the sign-in screen, so the
- * sign-in screen opens at once, the identifier prepared all the same. A
- * store that cannot be read leaves it to the splash screen, whose own
- * reading reports the failure.
+ * Opens the screen a start begins with, before the root draws, so that its
+ * first drawing is that screen. The splash screen prepares the device
+ * identifier and resumes the stored session; on a device whose hint says no
+ * session is stored it would only hand over to the sign-in screen, so the
+ * sign-in screen opens at once, without waiting for the stores, and the
+ * identifier is prepared beside it. Should the secure store hold a refresh
+ * token all the same (a hint lost), the splash screen takes over while the
+ * sign-in screen is still the only one. Resolves once that check is done.
  */
-export async function startScreen(): Promise<ReactElement> {
+export async function openStartScreen(stack: Navigator = rootNavigator): Promise<void> {
+  if (SessionHint.mayBeStored()) {
+    void stack.push(<SplashScreen />);
+    return;
+  }
+  const { id } = stack.open(<AuthWidget />);
   try {
     const [, refreshToken] = await Promise.all([
       AuthService.loadOrCreatePlatformId(),
       SecureStore.getText(SecureStorageKeys.refreshToken),
     ]);
-    return refreshToken === undefined ? <AuthWidget /> : <SplashScreen />;
+    if (refreshToken === undefined || stack.stack.length !== 1 || stack.top?.id !== id) return;
+    SessionHint.set(true);
+    stack.replaceEntry(id, <SplashScreen />);
   } catch {
-    return <SplashScreen />;
+    // A store that cannot be read: the sign-in screen stays, and signing in
+    // reads the identifier again and reports what goes wrong.
   }
 }

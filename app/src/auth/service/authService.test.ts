@@ -2,7 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { TEST_SEED_PASSWORD } from "../../../../service/src/testing/testServer";
 import { DEMO_EMPLOYEE_EMAIL, DEMO_MANAGER_EMAIL } from "../../../../service/src/seed/demoAccounts";
 import { UnauthorizedException } from "../../common/exception/unauthorizedException";
-import { resetClientState, type MemorySecureBackend } from "../../../test/clientState";
+import {
+  resetClientState,
+  type MemoryHintStorage,
+  type MemorySecureBackend,
+} from "../../../test/clientState";
 import { startSessionFixture, type SessionFixture } from "../../../test/sessionTestSetup";
 import type { MemoryKeyValueBackend } from "../../platform/keyValueStore";
 import { AuthService } from "./authService";
@@ -13,13 +17,14 @@ describe("the session against the local service", () => {
   let fixture: SessionFixture;
   let store: MemoryKeyValueBackend;
   let secure: MemorySecureBackend;
+  let hint: MemoryHintStorage;
 
   beforeAll(async () => {
     fixture = await startSessionFixture();
   });
   afterAll(() => fixture.server.close());
   beforeEach(() => {
-    ({ store, secure } = resetClientState());
+    ({ store, secure, hint } = resetClientState());
   });
 
   /** The app started afresh on the same device: memory gone, stores kept. */
@@ -35,12 +40,22 @@ describe("the session against the local service", () => {
     expect(await AuthService.loadOrCreatePlatformId()).toBe(created);
   });
 
+  it("gives calls made while the identifier is being created the same identifier", async () => {
+    const [first, second] = await Promise.all([
+      AuthService.loadOrCreatePlatformId(),
+      AuthService.loadOrCreatePlatformId(),
+    ]);
+    expect(second).toBe(first);
+    expect(store.entries.get("plid")).toBe(first);
+  });
+
   it("refuses wrong credentials without raising or storing anything", async () => {
     await AuthService.loadOrCreatePlatformId();
     expect(await AuthService.login(DEMO_MANAGER_EMAIL, "wrong")).toBe(false);
     expect(await AuthService.login("", "")).toBe(false);
     expect(AuthService.isAuthenticated()).toBe(false);
     expect(secure.entries.size).toBe(0);
+    expect(hint.entries.size).toBe(0);
   });
 
   it("signs in, reads the user, and resumes the session at the next start", async () => {
@@ -50,6 +65,8 @@ describe("the session against the local service", () => {
     expect(AuthService.user?.isManager).toBe(true);
     const firstRefreshToken = secure.entries.get("rt");
     expect(firstRefreshToken).toBeDefined();
+    // The next start knows at once that a session may be resumed.
+    expect(hint.entries.size).toBe(1);
 
     restart();
     await AuthService.loadOrCreatePlatformId();
@@ -73,7 +90,7 @@ describe("the session against the local service", () => {
     const refreshToken = secure.entries.get("rt");
     store.entries.set("sc", "1");
     expect(await AuthService.logout()).toBe(true);
-    await expect.poll(() => store.entries.size + secure.entries.size).toBe(0);
+    await expect.poll(() => store.entries.size + secure.entries.size + hint.entries.size).toBe(0);
     expect(AuthService.isAuthenticated()).toBe(false);
 
     // The revoked token no longer opens a session, even with the old identifier.

@@ -6,6 +6,7 @@ import { readAnswer } from "../../common/utils/readAnswer";
 import { Config } from "../../config/config";
 import { KeyValueStore } from "../../platform/keyValueStore";
 import { SecureStore } from "../../platform/secureStore";
+import { SessionHint } from "../../platform/sessionHint";
 import { AuthRequest } from "../domain/authRequest";
 import { AuthResponse } from "../domain/authResponse";
 import type { User } from "../domain/user";
@@ -14,6 +15,8 @@ import { SessionToken } from "../../common/service/sessionToken";
 import { OfflineCopies } from "../../common/service/offlineCopies";
 
 let platformId: string | undefined;
+// The reading or creation under way, so that calls made meanwhile share its identifier.
+let platformIdLoading: Promise<string> | undefined;
 let user: User | undefined;
 
 /** The device identifier, loaded or created first when a call needs it. */
@@ -28,6 +31,7 @@ async function devicePlatformId(): Promise<string> {
  */
 function saveAuthResponse(response: AuthResponse): void {
   SessionToken.set(response.accessToken);
+  SessionHint.set(true);
   void SecureStore.setText(SecureStorageKeys.refreshToken, response.refreshToken);
   // No copies are kept under the previous user while the new claims are read.
   OfflineCopies.setUser(undefined);
@@ -63,16 +67,25 @@ export const AuthService = {
     SessionToken.set(token);
   },
 
-  async loadOrCreatePlatformId(): Promise<string> {
-    const stored = await KeyValueStore.getText(StorageKeys.platformId);
-    if (stored !== undefined) {
-      platformId = stored;
-      return stored;
-    }
-    const created = `ANDROID_${crypto.randomUUID()}`;
-    await KeyValueStore.setText(StorageKeys.platformId, created);
-    platformId = created;
-    return created;
+  loadOrCreatePlatformId(): Promise<string> {
+    const loading = (platformIdLoading ??= (async () => {
+      const stored = await KeyValueStore.getText(StorageKeys.platformId);
+      if (stored !== undefined) return stored;
+      const created = `ANDROID_${crypto.randomUUID()}`;
+      await KeyValueStore.setText(StorageKeys.platformId, created);
+      return created;
+    })());
+    return loading.then(
+      (id) => {
+        // Unless a wipe came in between.
+        if (platformIdLoading === loading) platformId = id;
+        return id;
+      },
+      (error: unknown) => {
+        if (platformIdLoading === loading) platformIdLoading = undefined;
+        throw error;
+      },
+    );
   },
 
   /** True when the service accepted the credentials, sent exactly as typed. */
@@ -126,7 +139,9 @@ export const AuthService = {
   async wipeSessionData(): Promise<void> {
     SessionToken.set(undefined);
     platformId = undefined;
+    platformIdLoading = undefined;
     await SecureStore.remove(SecureStorageKeys.refreshToken);
+    SessionHint.set(false);
     await KeyValueStore.clear();
     await OfflineCopies.wipe();
   },
@@ -134,6 +149,7 @@ export const AuthService = {
   resetForTests(): void {
     SessionToken.set(undefined);
     platformId = undefined;
+    platformIdLoading = undefined;
     user = undefined;
   },
 };
