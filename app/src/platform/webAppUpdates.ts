@@ -118,8 +118,13 @@ export const webAppUpdates = new WebAppUpdates();
 /** Starts keeping the app's files in a built web app; native apps carry their files. */
 export function registerWebAppUpdates(): void {
   if (!import.meta.env.PROD || Capacitor.isNativePlatform()) return;
-  const start = () => void webAppUpdates.register("/sw.js");
-  // After the start-up's own requests.
+  const register = () => void webAppUpdates.register("/sw.js");
+  // After the start-up's own requests and once the first screen is drawn:
+  // the worker's install fetches every file of the app.
+  const start = () => {
+    if (window.requestIdleCallback) window.requestIdleCallback(register, { timeout: 5000 });
+    else setTimeout(register, 1000);
+  };
   if (document.readyState === "complete") start();
   else window.addEventListener("load", start, { once: true });
 }

@@ -4,8 +4,10 @@ import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { UnexpectedException } from "../../common/exception/unexpectedException";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
+import { FlatButton } from "../../common/widget/FlatButton";
 import { FullPageLayout } from "../../common/widget/FullPageLayout";
 import { useScreenEntry } from "../../common/widget/ScreenEntryContext";
+import { whenHydrated } from "../../common/widget/ionic/whenHydrated";
 import { webPortalUrl } from "../../config/buildSettings";
 import { useI18n } from "../../l10n/i18nUtils";
 import { UrlLauncher } from "../../platform/urlLauncher";
@@ -28,13 +30,25 @@ export function AuthWidget() {
   const [passwordShown, setPasswordShown] = useState(false);
   const passwordField = useRef<HTMLIonInputElement>(null);
 
-  // Once the form is drawn and the page is idle, the code of what follows a
-  // sign-in is fetched, so that signing in waits only for the answers.
+  const form = useRef<HTMLDivElement>(null);
+
+  // Once Ionic has drawn the form and the page is idle, the code of what
+  // follows a sign-in is fetched, so that signing in waits only for the
+  // answers and the form's own drawing waits for none of it.
   useEffect(() => {
+    let handle: number | undefined;
+    let shown = true;
     const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
     const cancel = window.cancelIdleCallback ?? clearTimeout;
-    const handle = whenIdle(() => WidgetUtils.prepareSessionEstablishment());
-    return () => cancel(handle);
+    const prepareWhenIdle = async () => {
+      await whenHydrated([...(form.current?.querySelectorAll("ion-input, ion-button") ?? [])]);
+      if (shown) handle = whenIdle(() => WidgetUtils.prepareSessionEstablishment());
+    };
+    void prepareWhenIdle();
+    return () => {
+      shown = false;
+      if (handle !== undefined) cancel(handle);
+    };
   }, []);
 
   // An error of `login` reaches the global handler.
@@ -70,6 +84,7 @@ export function AuthWidget() {
     <IonPage>
       <FullPageLayout>
         <div
+          ref={form}
           style={{
             width: "100%",
             maxWidth: 360,
@@ -111,22 +126,15 @@ export function AuthWidget() {
             onIonInput={(e) => setPassword(e.detail.value ?? "")}
             onKeyDown={onPasswordKey}
           >
-            <IonButton
+            <FlatButton
               slot="end"
-              fill="clear"
-              aria-label={passwordShown ? texts.hidePassword : texts.showPassword}
+              label={passwordShown ? texts.hidePassword : texts.showPassword}
               onClick={() => setPasswordShown((shown) => !shown)}
             >
-              <IonIcon
-                slot="icon-only"
-                icon={passwordShown ? eyeOutline : eyeOffOutline}
-                aria-hidden="true"
-              />
-            </IonButton>
+              <IonIcon icon={passwordShown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
+            </FlatButton>
           </IonInput>
-          <IonButton fill="clear" onClick={() => void openWebPortal()}>
-            {texts.forgotPassword}
-          </IonButton>
+          <FlatButton onClick={() => void openWebPortal()}>{texts.forgotPassword}</FlatButton>
           <IonButton expand="block" style={{ height: 50 }} onClick={() => void signIn()}>
             {texts.login}
           </IonButton>
@@ -139,14 +147,13 @@ export function AuthWidget() {
             }}
           >
             <span>{texts.noAccount}</span>
-            <IonButton
-              fill="clear"
+            <FlatButton
               disabled={busy}
               style={{ fontSize: 20 }}
               onClick={() => void openWebPortal()}
             >
               {texts.register}
-            </IonButton>
+            </FlatButton>
           </div>
         </div>
       </FullPageLayout>
