@@ -1,4 +1,5 @@
-import { createElement, lazy, type ComponentType, type ReactElement } from "react";
+import { createElement, type ComponentType, type ReactElement } from "react";
+import { preloadableComponent } from "../../common/utils/preloadableComponent";
 import type { Screen } from "../../common/domain/screen";
 import { AgendaDataSource } from "./agendaDataSource";
 import { AgendaViewKind } from "./agendaViewKind";
@@ -26,18 +27,11 @@ function agendaScreen(
   load: () => Promise<ComponentType<AgendaScreenProps>>,
   newDataSource: () => AgendaDataSource,
 ): AgendaScreen {
-  let loading: Promise<ComponentType<AgendaScreenProps>> | undefined;
-  // A failed load is tried again the next time.
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  const Component = lazy(async () => ({ default: await loadOnce() }));
+  const { Component, preload } = preloadableComponent(load);
   return Object.assign(
     ({ setSelectedScreen }: { readonly setSelectedScreen: (screen: Screen) => void }) =>
       createElement(Component, { dataSource: newDataSource(), setSelectedScreen }),
-    { preload: loadOnce },
+    { preload },
   );
 }
 

@@ -8,7 +8,8 @@ import {
   personOutline,
   storefrontOutline,
 } from "ionicons/icons";
-import { createElement, lazy, type ComponentType, type ReactElement } from "react";
+import { createElement, type ComponentType, type ReactElement } from "react";
+import { preloadableComponent } from "../../common/utils/preloadableComponent";
 import { AppSection } from "../../common/domain/appSection";
 import { Screen } from "../../common/domain/screen";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
@@ -57,16 +58,9 @@ export interface LazyScreen {
 }
 
 function lazyScreen(load: () => Promise<ComponentType<TopLevelScreenProps>>): LazyScreen {
-  let loading: Promise<ComponentType<TopLevelScreenProps>> | undefined;
-  // A failed load is tried again the next time.
-  const loadOnce = () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = undefined;
-      throw error;
-    }));
-  const Component = lazy(async () => ({ default: await loadOnce() }));
+  const { Component, preload } = preloadableComponent(load);
   return Object.assign((props: TopLevelScreenProps) => createElement(Component, props), {
-    preload: loadOnce,
+    preload,
   });
 }
 
