@@ -25,10 +25,13 @@ export async function establishSession(screen: StackEntry): Promise<void> {
 
 /**
  * The code the establishment and the home page run, fetched while the user
- * signs in, and the home page's Ionic components drawn once out of sight.
+ * signs in, the home page's Ionic components drawn once out of sight, and
+ * the code of the screens a session can open on.
  */
 export async function prepareSession(): Promise<void> {
-  const { loadHomePage, warmUpComponents } = await import("./session/onSessionEstablished");
+  const { loadHomePage, preloadFirstScreens, warmUpComponents } =
+    await import("./session/onSessionEstablished");
   await loadHomePage();
   await warmUpComponents();
+  await preloadFirstScreens();
 }

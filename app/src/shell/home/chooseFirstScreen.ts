@@ -11,6 +11,11 @@ const firstScreenBySection: readonly (readonly [AppSection, Screen])[] = [
   [AppSection.CreditNotes, Screen.invoices],
 ];
 
+/** Every screen a session can open on, in the order of the sections that decide. */
+export const firstScreens: readonly Screen[] = [
+  ...new Set(firstScreenBySection.map(([, screen]) => screen)),
+];
+
 /**
  * The screen the home shell opens on after sign-in, from the selected
  * company's permissions; nothing when none of the sections that have a first

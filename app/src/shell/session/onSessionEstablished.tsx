@@ -10,7 +10,7 @@ import { UnexpectedException } from "../../common/exception/unexpectedException"
 import { AppService } from "../../common/service/appService";
 import { navigator, type StackEntry } from "../../common/service/navigator";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
-import { chooseFirstScreen } from "../home/chooseFirstScreen";
+import { chooseFirstScreen, firstScreens } from "../home/chooseFirstScreen";
 import { homeMenuEntry } from "../home/homeMenu";
 
 // The home page this module opened last, and whose it was.
@@ -44,6 +44,14 @@ function openHome(screen: StackEntry, page: ReactElement): void {
 
 /** The home page's code, in a chunk of its own. */
 export const loadHomePage = () => import("../home/HomePage");
+
+/**
+ * The code of every screen a session can open on, one after another, so
+ * that the establishment finds its first screen's code in whichever it is.
+ */
+export async function preloadFirstScreens(): Promise<void> {
+  for (const screen of firstScreens) await homeMenuEntry(screen).element.preload();
+}
 
 /** The home page's Ionic components drawn once out of sight, in a chunk of their own. */
 export async function warmUpComponents(): Promise<void> {
