@@ -21,6 +21,7 @@ import {
   TEST_SEED_PASSWORD,
   type TestServer,
 } from "../service/src/testing/testServer";
+import { homeOpenedMark } from "../app/src/shell/session/homeOpenedMark";
 import { pageProbe, type ProbeMarks } from "./pageProbe";
 
 // `npm run bench`: the client's start-up, its long list and the service's
@@ -145,17 +146,24 @@ async function signInToHome(
       timeout: 60_000,
     });
     const { click = NaN, home = NaN } = await marks(tab.page);
+    // The answers the establishment asked for: not those of the requests the
+    // home page makes itself once it is opened (its first list page).
     const lastAnswer = await tab.page.evaluate(
-      ([from, to]) =>
-        Math.max(
+      ([from, to, mark]) => {
+        const opened = performance.getEntriesByName(mark, "mark").at(-1)?.startTime ?? to;
+        return Math.max(
           from,
           ...performance
             .getEntriesByType("resource")
             .filter((entry) => entry instanceof PerformanceResourceTiming)
-            .filter((entry) => entry.startTime >= from && entry.responseEnd <= to)
+            .filter(
+              (entry) =>
+                entry.startTime >= from && entry.startTime <= opened && entry.responseEnd <= to,
+            )
             .map((entry) => entry.responseEnd),
-        ),
-      [click, home] as const,
+        );
+      },
+      [click, home, homeOpenedMark] as const,
     );
     return { total: home - click, afterLastAnswer: home - lastAnswer };
   } finally {

@@ -12,6 +12,7 @@ import { navigator, type StackEntry } from "../../common/service/navigator";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { chooseFirstScreen, firstScreens } from "../home/chooseFirstScreen";
 import { homeMenuEntry } from "../home/homeMenu";
+import { homeOpenedMark } from "./homeOpenedMark";
 
 // The home page this module opened last, and whose it was.
 let home: { readonly entryId: number; readonly userId: number } | undefined;
@@ -24,6 +25,7 @@ let home: { readonly entryId: number; readonly userId: number } | undefined;
  * account signed in, nothing of the previous one stays.
  */
 function openHome(screen: StackEntry, page: ReactElement): void {
+  performance.mark(homeOpenedMark);
   const userId = AuthService.user?.id;
   const previous = home;
   home = undefined;
