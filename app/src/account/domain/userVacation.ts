@@ -1,5 +1,6 @@
 import type { Temporal } from "temporal-polyfill";
-import { readDate, readObject } from "../../common/utils/jsonReaders";
+import { readObject } from "../../common/utils/jsonReaders";
+import { readDate } from "../../common/utils/jsonDateReaders";
 
 /** One vacation day of a user. The id and the user must be present but are not kept. */
 export class UserVacation {

@@ -1,10 +1,6 @@
 import type { Temporal } from "temporal-polyfill";
-import {
-  readDateTime,
-  readString,
-  type JsonObjectReader,
-  readObject,
-} from "../../common/utils/jsonReaders";
+import { readString, type JsonObjectReader, readObject } from "../../common/utils/jsonReaders";
+import { readDateTime } from "../../common/utils/jsonDateReaders";
 import { AgendaEntryCreator } from "./agendaEntryCreator";
 
 /** The fields every agenda entry has, read from the same keys by both records. */

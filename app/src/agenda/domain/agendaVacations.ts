@@ -1,5 +1,6 @@
 import { BasicDTO } from "../../common/domain/basicDTO";
-import { readDate, readObject } from "../../common/utils/jsonReaders";
+import { readObject } from "../../common/utils/jsonReaders";
+import { readDate } from "../../common/utils/jsonDateReaders";
 import { FormatUtils } from "../../common/utils/formatUtils";
 
 /** The company's users on vacation, by calendar day ("yyyy-MM-dd"), in the answer's order. */

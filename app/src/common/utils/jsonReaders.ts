@@ -1,7 +1,4 @@
-import type { Temporal } from "temporal-polyfill";
-import { DateFormatError } from "../exception/dateFormatError";
 import { JsonReadError } from "../exception/jsonReadError";
-import { DeserializeUtils } from "./deserializeUtils";
 
 /*
  * Strict readers of the service's JSON answers. Every record reads its keys
@@ -89,29 +86,6 @@ export const readString: JsonReader<string> = (value, at) =>
 
 export const readBool: JsonReader<boolean> = (value, at) =>
   typeof value === "boolean" ? value : mismatch(at, "a boolean", value);
-
-/** A "yyyy-MM-dd'T'HH:mm:ss…" text; a text of another form is a malformed answer like any other. */
-export const readDateTime: JsonReader<Temporal.PlainDateTime> = (value, at) =>
-  readDateText(value, at, (text) => DeserializeUtils.toDateTime(text));
-
-/** A "yyyy-MM-dd…" text, at midnight. */
-export const readDate: JsonReader<Temporal.PlainDateTime> = (value, at) =>
-  readDateText(value, at, (text) => DeserializeUtils.toDate(text));
-
-function readDateText(
-  value: unknown,
-  at: JsonPlace,
-  parse: (text: string) => Temporal.PlainDateTime,
-): Temporal.PlainDateTime {
-  const text = readString(value, at);
-  try {
-    return parse(text);
-  } catch (error) {
-    if (error instanceof DateFormatError)
-      throw new JsonReadError(at.record, at.key, error.message, { cause: error });
-    throw error;
-  }
-}
 
 /**
  * A JSON text that is exactly the name of one member. `members` is the

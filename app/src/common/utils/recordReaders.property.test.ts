@@ -44,14 +44,13 @@ import {
   listReader,
   parseJsonText,
   readBool,
-  readDate,
-  readDateTime,
   readInt,
   readObject,
   readReal,
   readString,
   type JsonReader,
 } from "./jsonReaders";
+import { readDate, readDateTime } from "./jsonDateReaders";
 
 /*
  * Whatever the service answers, a reader gives a whole record or a

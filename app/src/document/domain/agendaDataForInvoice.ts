@@ -1,5 +1,6 @@
 import type { Temporal } from "temporal-polyfill";
-import { listReader, readDate, readInt, readObject } from "../../common/utils/jsonReaders";
+import { listReader, readInt, readObject } from "../../common/utils/jsonReaders";
+import { readDate } from "../../common/utils/jsonDateReaders";
 import { Customer } from "../../customer/domain/customer";
 
 /** What an agenda entry brings to a new invoice. */

@@ -1,5 +1,6 @@
 import type { Temporal } from "temporal-polyfill";
-import { readDateTime, readObject, readString } from "../../../common/utils/jsonReaders";
+import { readObject, readString } from "../../../common/utils/jsonReaders";
+import { readDateTime } from "../../../common/utils/jsonDateReaders";
 
 /** What the service allows to export, and the recipient used last. */
 export class SaftConfig {

@@ -1,5 +1,6 @@
 import type { Temporal } from "temporal-polyfill";
-import { readDateTime, readObject } from "../../../common/utils/jsonReaders";
+import { readObject } from "../../../common/utils/jsonReaders";
+import { readDateTime } from "../../../common/utils/jsonDateReaders";
 import { SaftExportStatus } from "./saftExportStatus";
 import { SaftExportType } from "./saftExportType";
 
