@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { whenIdle } from "./whenIdle";
 
 /** What the updates use of the browser's service worker objects, which fakes in tests give too. */
 export interface Worker extends EventTarget {
@@ -121,10 +122,7 @@ export function registerWebAppUpdates(): void {
   const register = () => void webAppUpdates.register("/sw.js");
   // After the start-up's own requests and once the first screen is drawn:
   // the worker's install fetches every file of the app.
-  const start = () => {
-    if (window.requestIdleCallback) window.requestIdleCallback(register, { timeout: 5000 });
-    else setTimeout(register, 1000);
-  };
+  const start = () => void whenIdle(register, 5000);
   if (document.readyState === "complete") start();
   else window.addEventListener("load", start, { once: true });
 }

@@ -1,5 +1,6 @@
 import { AuthService } from "../auth/service/authService";
 import { AuthWidget } from "../auth/widget/AuthWidget";
+import { whenIdle } from "../platform/whenIdle";
 import { navigator as rootNavigator, type Navigator } from "../common/service/navigator";
 import { SecureStore } from "../platform/secureStore";
 import { SessionHint } from "../platform/sessionHint";
@@ -23,10 +24,11 @@ export async function openStartScreen(stack: Navigator = rootNavigator): Promise
   }
   const { id } = stack.open(<AuthWidget />);
   try {
-    const [, refreshToken] = await Promise.all([
-      AuthService.loadOrCreatePlatformId(),
-      SecureStore.getText(SecureStorageKeys.refreshToken),
-    ]);
+    await AuthService.loadOrCreatePlatformId();
+    // The secure store opens once the form is drawn: its database and key
+    // would otherwise be read while the form draws.
+    await new Promise<void>((idle) => whenIdle(idle));
+    const refreshToken = await SecureStore.getText(SecureStorageKeys.refreshToken);
     if (refreshToken === undefined || stack.stack.length !== 1 || stack.top?.id !== id) return;
     SessionHint.set(true);
     stack.replaceEntry(id, <SplashScreen />);

@@ -3,6 +3,7 @@ import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { UnexpectedException } from "../../common/exception/unexpectedException";
 import { useBusyState } from "../../common/utils/useBusyState";
+import { whenIdle } from "../../platform/whenIdle";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { FlatButton } from "../../common/widget/FlatButton";
 import { FullPageLayout } from "../../common/widget/FullPageLayout";
@@ -36,18 +37,16 @@ export function AuthWidget() {
   // follows a sign-in is fetched, so that signing in waits only for the
   // answers and the form's own drawing waits for none of it.
   useEffect(() => {
-    let handle: number | undefined;
+    let cancel: (() => void) | undefined;
     let shown = true;
-    const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
-    const cancel = window.cancelIdleCallback ?? clearTimeout;
     const prepareWhenIdle = async () => {
       await whenHydrated([...(form.current?.querySelectorAll("ion-input, ion-button") ?? [])]);
-      if (shown) handle = whenIdle(() => WidgetUtils.prepareSessionEstablishment());
+      if (shown) cancel = whenIdle(() => WidgetUtils.prepareSessionEstablishment());
     };
     void prepareWhenIdle();
     return () => {
       shown = false;
-      if (handle !== undefined) cancel(handle);
+      cancel?.();
     };
   }, []);
 

@@ -14,6 +14,7 @@ import type { Screen } from "../../common/domain/screen";
 import { useHomeLayout } from "./useHomeLayout";
 import { AppBarWidget } from "../../common/widget/AppBarWidget";
 import { whenHydrated } from "../../common/widget/ionic/whenHydrated";
+import { whenIdle } from "../../platform/whenIdle";
 import { MainDrawer } from "./MainDrawer";
 
 interface Props {
@@ -36,18 +37,16 @@ export function HomePhoneWidget({ title, screen }: Props) {
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
   useEffect(() => {
-    let handle: number | undefined;
+    let cancel: (() => void) | undefined;
     let shown = true;
-    const whenIdle = window.requestIdleCallback ?? ((task: () => void) => setTimeout(task, 200));
-    const cancel = window.cancelIdleCallback ?? clearTimeout;
     const drawWhenIdle = async () => {
       if (menuButton.current) await whenHydrated([menuButton.current]);
-      if (shown) handle = whenIdle(() => setDrawerDrawn(true), { timeout: 2000 });
+      if (shown) cancel = whenIdle(() => setDrawerDrawn(true));
     };
     void drawWhenIdle();
     return () => {
       shown = false;
-      if (handle !== undefined) cancel(handle);
+      cancel?.();
     };
   }, []);
 
