@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from "@ionic/react";
+import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { createRoot } from "react-dom/client";
 import {
@@ -9,6 +9,7 @@ import {
   IonItem,
   IonLabel,
   IonList,
+  IonMenu,
   IonMenuButton,
   IonRefresher,
   IonRefresherContent,
@@ -18,8 +19,9 @@ import { whenHydrated } from "./whenHydrated";
 
 /** The tags drawn below; each must be drawn before the warm-up ends. */
 const ionicTags =
-  "ion-header, ion-toolbar, ion-buttons, ion-menu-button, ion-content, ion-refresher, " +
-  "ion-refresher-content, ion-list, ion-item, ion-label, ion-icon, ion-accordion-group, ion-accordion";
+  "ion-menu, ion-header, ion-toolbar, ion-buttons, ion-menu-button, ion-content, ion-refresher, " +
+  "ion-refresher-content, ion-list, ion-item, ion-label, ion-icon, ion-accordion-group, " +
+  "ion-accordion, ion-spinner";
 
 /**
  * Draws one of each Ionic component that the home page opens with, out of
@@ -44,6 +46,8 @@ export async function warmUpComponents(): Promise<void> {
             if (element) drawn();
           }}
         >
+          {/* Disabled: the menu controller leaves it alone. */}
+          <IonMenu menuId="warm-up" contentId="warm-up-content" type="overlay" disabled />
           <IonHeader>
             <IonToolbar>
               <IonButtons slot="start">
@@ -51,7 +55,7 @@ export async function warmUpComponents(): Promise<void> {
               </IonButtons>
             </IonToolbar>
           </IonHeader>
-          <IonContent style={{ height: 200 }}>
+          <IonContent id="warm-up-content" style={{ height: 200 }}>
             <IonRefresher slot="fixed" disabled>
               <IonRefresherContent />
             </IonRefresher>
@@ -69,6 +73,7 @@ export async function warmUpComponents(): Promise<void> {
                 <div slot="content" />
               </IonAccordion>
             </IonAccordionGroup>
+            <IonSpinner name="circular" />
           </IonContent>
         </div>,
       );
