@@ -11,8 +11,9 @@ import { NavigatorHost } from "./NavigatorHost";
 
 afterEach(cleanup);
 
-/** Lets the focus move that follows a change of the stack happen. */
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+/** Lets the focus move that follows a change of the stack happen, once the entry's first frame is drawn. */
+const settle = () =>
+  act(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 5))));
 
 describe("the screen stack's host", () => {
   it("lets no focus or key reach an entry beneath the top one", () => {

@@ -176,15 +176,22 @@ function useStackFocus(stack: Navigator, entries: readonly StackEntry[]): void {
       stopWatching();
       wish.current = undefined;
     };
-    // After the key press that changed the stack has ended: an Enter that
-    // closed a field's dialog must not also press the button the focus goes to.
-    const timer = setTimeout(() => {
-      focusIn();
-      keepWatching();
-    }, 0);
+    // After the key press that changed the stack has ended (an Enter that
+    // closed a field's dialog must not also press the button the focus goes
+    // to) and after the entry's first frame is drawn: the search for the
+    // target and the focus itself cost the style and layout of the whole
+    // entry, which its first drawing need not wait for.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const drawn = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        focusIn();
+        keepWatching();
+      }, 0);
+    });
     document.addEventListener("pointerdown", stop, { capture: true, once: true });
     document.addEventListener("keydown", stop, { capture: true, once: true });
     return () => {
+      cancelAnimationFrame(drawn);
       clearTimeout(timer);
       stopWatching();
       document.removeEventListener("pointerdown", stop, { capture: true });
