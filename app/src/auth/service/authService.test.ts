@@ -79,7 +79,10 @@ describe("the session against the local service", () => {
 
   it("gives false without a stored refresh token, and raises when the service refuses it with 401", async () => {
     await AuthService.loadOrCreatePlatformId();
+    hint.setItem("tavelo.sessionStored", "1");
     expect(await AuthService.restoreSession()).toBe(false);
+    // A hint left behind by a lost entry goes with it.
+    expect(hint.entries.size).toBe(0);
     secure.entries.set("rt", "a-token-the-service-never-issued");
     await expect(AuthService.restoreSession()).rejects.toBeInstanceOf(UnauthorizedException);
   });

@@ -103,7 +103,11 @@ export const AuthService = {
   /** Exchanges the stored refresh token for a new pair; a refusal with 401 raises. */
   async restoreSession(): Promise<boolean> {
     const refreshToken = await SecureStore.getText(SecureStorageKeys.refreshToken);
-    if (refreshToken === undefined) return false;
+    if (refreshToken === undefined) {
+      // The next start opens the sign-in form without waiting for the store.
+      SessionHint.set(false);
+      return false;
+    }
     const response = await HttpUtils.execute(
       HttpMethod.Post,
       Config.instance.authRefresh(refreshToken),
