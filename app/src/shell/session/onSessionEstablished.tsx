@@ -49,10 +49,14 @@ export const loadHomePage = () => import("../home/HomePage");
 
 /**
  * The code of every screen a session can open on, one after another, so
- * that the establishment finds its first screen's code in whichever it is.
+ * that the establishment finds its first screen's code in whichever it is;
+ * none after `stop` says so.
  */
-export async function preloadFirstScreens(): Promise<void> {
-  for (const screen of firstScreens) await homeMenuEntry(screen).element.preload();
+export async function preloadFirstScreens(stop: () => boolean = () => false): Promise<void> {
+  for (const screen of firstScreens) {
+    if (stop()) return;
+    await homeMenuEntry(screen).element.preload();
+  }
 }
 
 /** The home page's Ionic components drawn once out of sight, in a chunk of their own. */
