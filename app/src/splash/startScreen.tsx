@@ -29,7 +29,8 @@ export async function openStartScreen(stack: Navigator = rootNavigator): Promise
     // would otherwise be read while the form draws.
     await new Promise<void>((idle) => whenIdle(idle));
     const refreshToken = await SecureStore.getText(SecureStorageKeys.refreshToken);
-    if (refreshToken === undefined || stack.stack.length !== 1 || stack.top?.id !== id) return;
+    const replaced = stack.stack.length !== 1 || stack.top?.id !== id;
+    if (refreshToken === undefined || replaced || AuthService.isAuthenticated()) return;
     SessionHint.set(true);
     stack.replaceEntry(id, <SplashScreen />);
   } catch {
