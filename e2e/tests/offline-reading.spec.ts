@@ -170,10 +170,7 @@ const t = texts.en;
 test.describe("what reading offline leaves as it was", () => {
   test.use({ locale: t.locale });
 
-  // Known fault: on a service that other journeys have filled with more of the
-  // manager's customers, "Load more" after the kept pages ends on the
-  // unexpected-error page instead of the no-connection page.
-  test.fixme("Load more, a write and a screen with nothing kept show the no-connection page", async ({
+  test("Load more, a write and a screen with nothing kept show the no-connection page", async ({
     page,
   }) => {
     await signIn(page, DEMO_MANAGER_EMAIL);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../support/fixtures";
-import { openMenu, isPhone } from "../support/session";
+import { closeMenu, openMenu } from "../support/session";
 import { customerRows, customerTexts, openCustomerList } from "./customersJourneys";
 
 const t = customerTexts.en;
@@ -62,7 +62,7 @@ test("bars, menus and floating buttons keep clear of a notch and a home indicato
   expect(company.y).toBeGreaterThanOrEqual(inset.top);
   const version = await box(page.getByText(/^v\d+\.\d+\.\d+$/));
   expect(version.y + version.height).toBeLessThanOrEqual(bottomLimit);
-  if (isPhone(page)) await page.keyboard.press("Escape");
+  await closeMenu(page);
 
   // A secondary screen's back bar below the status bar.
   await customerRows(page).first().click();

@@ -468,9 +468,23 @@ test.describe("the selected company and the version check", () => {
 });
 
 test.describe("the layout", () => {
-  test.use({ viewport: { width: 600, height: 960 } });
+  test("a screen chosen while the phone's drawer slides in still closes the drawer", async ({
+    page,
+  }) => {
+    test.skip(!isPhone(page), "the tablet's menu is always shown");
+    await signIn(page, DEMO_MANAGER_EMAIL);
+    const drawer = page.locator("ion-menu");
+    await page.getByRole("button", { name: "Menu", exact: true }).click();
+    await expect(drawer).toHaveClass(/show-menu/);
+    // Dispatched at once: a pointer would wait for the slide to end.
+    await page.getByText(/^(Clientes|Customers)$/).dispatchEvent("click");
+    expect(await drawer.evaluate((menu) => menu.classList.contains("show-menu"))).toBe(true);
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await expect(page.getByRole("table")).toBeVisible();
+  });
 
   test("a display whose shorter side is exactly 600 gets the phone layout", async ({ page }) => {
+    await page.setViewportSize({ width: 600, height: 960 });
     await signIn(page, DEMO_EMPLOYEE_EMAIL);
     await expect(page.getByRole("button", { name: "Menu", exact: true })).toBeVisible();
     await expect(page.locator("nav")).toHaveCount(0);

@@ -104,4 +104,25 @@ describe("the global error handler", () => {
     expect(thrown.defaultPrevented).toBe(true);
     expect(navigator.stack[2]?.element).toBe("error page: Error: in a handler");
   });
+
+  it("leaves the browser's ResizeObserver loop note alone: it is no script failure", () => {
+    handler.init();
+    for (const message of [
+      "ResizeObserver loop completed with undelivered notifications.",
+      "ResizeObserver loop limit exceeded",
+    ]) {
+      window.dispatchEvent(new ErrorEvent("error", { message, cancelable: true }));
+    }
+    expect(navigator.stack).toHaveLength(2);
+
+    // A thrown error that merely says so is still one.
+    window.dispatchEvent(
+      new ErrorEvent("error", {
+        message: "ResizeObserver loop limit exceeded",
+        error: new Error("ResizeObserver loop limit exceeded"),
+        cancelable: true,
+      }),
+    );
+    expect(navigator.top?.element).toBe("error page: Error: ResizeObserver loop limit exceeded");
+  });
 });

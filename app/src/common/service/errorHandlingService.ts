@@ -14,6 +14,11 @@ export interface ErrorOutcomes {
   readonly errorPage: (error: unknown) => ReactNode;
 }
 
+/** Chromium and Firefox phrase it differently; neither carries an error object. */
+function isResizeObserverNote(event: ErrorEvent): boolean {
+  return event.error == null && event.message.startsWith("ResizeObserver loop");
+}
+
 /**
  * The one global error handler. An expired session goes back to sign-in, a
  * recoverable error becomes a short message, anything else the full-screen
@@ -30,6 +35,9 @@ export class ErrorHandlingService {
     window.addEventListener("error", (event) => {
       // Only errors of scripts: a resource that failed to load is not ours to handle.
       if (!(event instanceof ErrorEvent)) return;
+      // The browser's note that some size changes wait for the next frame
+      // (layout settling under a ResizeObserver): no script failed.
+      if (isResizeObserverNote(event)) return;
       event.preventDefault();
       this.handle(event.error ?? new Error(event.message));
     });

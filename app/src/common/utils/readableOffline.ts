@@ -21,7 +21,7 @@ export async function readKeptCopy<T>(
   what: string,
   record: string,
   reader: (json: unknown) => T,
-): Promise<{ readonly value: T; readonly offlineAsOf: number } | undefined> {
+): Promise<KeptCopy<T> | undefined> {
   const copy = await OfflineCopies.read(account, what);
   if (copy === undefined) return undefined;
   try {
@@ -33,15 +33,54 @@ export async function readKeptCopy<T>(
   }
 }
 
+/** How a read keeps its answer and finds the copy to stand in for it. */
+export interface KeptCopies<T> {
+  /** The copy that answers when the service cannot be reached; none lets the connection error go on. */
+  readonly copy: (account: OfflineAccount) => Promise<KeptCopy<T> | undefined>;
+  /** Keeps a fresh answer that read as the record. */
+  readonly keep: (account: OfflineAccount, body: string) => void;
+}
+
+export interface KeptCopy<T> {
+  readonly value: T;
+  readonly offlineAsOf: number;
+}
+
 /**
- * GET of a record that stays readable without a connection. An answer that
- * reads as the record is kept as the copy of `what` for the signed-in user
- * and the selected company. When the request fails at the connection and a
- * copy is kept (and `fallBack` allows it), the copy stands in for the answer;
- * without one, the connection error goes on to the global handler.
- * `answerOf` reads a fresh answer (`readAnswer` unless given).
+ * The GET shared by every read that stays readable offline: a fresh answer
+ * read by `answerOf` is kept for the signed-in user and the selected company;
+ * a failure at the connection is answered by the kept copy when `fallBack`
+ * allows it and one is found; any other failure goes on as it is.
  */
-export async function getReadableOffline<T>(
+export async function readThroughCopies<T>(
+  url: string,
+  answerOf: (response: TextHttpResponse) => T | undefined,
+  copies: KeptCopies<T>,
+  fallBack = true,
+): Promise<OfflineReadable<T>> {
+  const account = await OfflineCopies.account();
+  let response;
+  try {
+    response = await HttpUtils.execute(HttpMethod.Get, url);
+  } catch (error) {
+    if (!(error instanceof ConnectionException) || !fallBack || account === undefined) throw error;
+    const copy = await copies.copy(account);
+    if (copy === undefined) throw error;
+    return copy;
+  }
+  const value = answerOf(response);
+  if (account !== undefined && value !== undefined && response.body !== undefined) {
+    copies.keep(account, response.body);
+  }
+  return { value, offlineAsOf: undefined };
+}
+
+/**
+ * GET of a record that stays readable without a connection, kept as the copy
+ * of `what`. Without a copy, the connection error goes on to the global
+ * handler. `answerOf` reads a fresh answer (`readAnswer` unless given).
+ */
+export function getReadableOffline<T>(
   what: string,
   url: string,
   record: string,
@@ -54,19 +93,13 @@ export async function getReadableOffline<T>(
     readonly answerOf?: (response: TextHttpResponse) => T | undefined;
   } = {},
 ): Promise<OfflineReadable<T>> {
-  const account = await OfflineCopies.account();
-  let response;
-  try {
-    response = await HttpUtils.execute(HttpMethod.Get, url);
-  } catch (error) {
-    if (!(error instanceof ConnectionException) || !fallBack || account === undefined) throw error;
-    const copy = await readKeptCopy(account, what, record, reader);
-    if (copy === undefined) throw error;
-    return copy;
-  }
-  const value = answerOf(response);
-  if (account !== undefined && value !== undefined && response.body !== undefined) {
-    void OfflineCopies.keep(account, what, response.body);
-  }
-  return { value, offlineAsOf: undefined };
+  return readThroughCopies(
+    url,
+    answerOf,
+    {
+      copy: (account) => readKeptCopy(account, what, record, reader),
+      keep: (account, body) => void OfflineCopies.keep(account, what, body),
+    },
+    fallBack,
+  );
 }

@@ -1,10 +1,7 @@
-import { HttpMethod } from "../domain/httpMethod";
-import { ConnectionException } from "../exception/connectionException";
 import { JsonReadError } from "../exception/jsonReadError";
 import { type OfflineAccount, OfflineCopies } from "../service/offlineCopies";
-import { HttpUtils } from "./httpUtils";
 import { parseJsonText } from "./jsonReaders";
-import type { OfflineReadable } from "./readableOffline";
+import { type OfflineReadable, readThroughCopies } from "./readableOffline";
 import { readAnswer } from "./readAnswer";
 
 interface KeptAnswer {
@@ -65,7 +62,7 @@ function keepInBundle(
  * As `getReadableOffline`, for answers kept together under one name: each
  * under its own `key` (for example a range of days), the `limit` read last.
  */
-export async function getReadableOfflineIn<T>(
+export function getReadableOfflineIn<T>(
   what: string,
   key: string,
   limit: number,
@@ -73,27 +70,23 @@ export async function getReadableOfflineIn<T>(
   record: string,
   reader: (json: unknown) => T,
 ): Promise<OfflineReadable<T>> {
-  const account = await OfflineCopies.account();
-  let response;
-  try {
-    response = await HttpUtils.execute(HttpMethod.Get, url);
-  } catch (error) {
-    if (!(error instanceof ConnectionException) || account === undefined) throw error;
-    await bundleChanges;
-    const copy = readBundle((await OfflineCopies.read(account, what))?.text).find(
-      (kept) => kept.key === key,
-    );
-    if (copy === undefined) throw error;
-    try {
-      return { value: reader(parseJsonText(copy.text, record)), offlineAsOf: copy.savedAt };
-    } catch (readError) {
-      if (readError instanceof JsonReadError) throw error;
-      throw readError;
-    }
-  }
-  const value = readAnswer(response, record, reader);
-  if (account !== undefined && value !== undefined && response.body !== undefined) {
-    keepInBundle(account, what, { key, savedAt: Date.now(), text: response.body }, limit);
-  }
-  return { value, offlineAsOf: undefined };
+  return readThroughCopies(url, (response) => readAnswer(response, record, reader), {
+    async copy(account) {
+      await bundleChanges;
+      const copy = readBundle((await OfflineCopies.read(account, what))?.text).find(
+        (kept) => kept.key === key,
+      );
+      if (copy === undefined) return undefined;
+      try {
+        return { value: reader(parseJsonText(copy.text, record)), offlineAsOf: copy.savedAt };
+      } catch (readError) {
+        // Kept by an older version: as if nothing were kept.
+        if (readError instanceof JsonReadError) return undefined;
+        throw readError;
+      }
+    },
+    keep(account, body) {
+      keepInBundle(account, what, { key, savedAt: Date.now(), text: body }, limit);
+    },
+  });
 }

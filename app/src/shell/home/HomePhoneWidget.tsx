@@ -35,6 +35,12 @@ export function HomePhoneWidget({ title, screen }: Props) {
   // page is idle, or when it opens first: the first drawing shows the screen.
   const [drawerDrawn, setDrawerDrawn] = useState(false);
   const menuButton = useRef<HTMLIonMenuButtonElement>(null);
+  // The drawer takes no close while it slides in: a choice made then closes it once it is open.
+  const sliding = useRef<"in" | "in, then out" | undefined>(undefined);
+  const closeDrawer = () => {
+    if (sliding.current === undefined) void menu.current?.close();
+    else sliding.current = "in, then out";
+  };
   useEffect(() => {
     let handle: number | undefined;
     let shown = true;
@@ -59,8 +65,20 @@ export function HomePhoneWidget({ title, screen }: Props) {
         menuId={menuId}
         contentId={contentId}
         type="overlay"
-        onIonWillOpen={() => setOpenings((n) => n + 1)}
-        onIonDidClose={announceCompanyChange}
+        onIonWillOpen={() => {
+          sliding.current = "in";
+          setOpenings((n) => n + 1);
+        }}
+        onIonDidOpen={() => {
+          const closeNow = sliding.current === "in, then out";
+          sliding.current = undefined;
+          if (closeNow) void menu.current?.close();
+        }}
+        onIonDidClose={() => {
+          // A swipe given up half-way ends here without opening.
+          sliding.current = undefined;
+          announceCompanyChange();
+        }}
       >
         {drawerDrawn || openings > 0 ? (
           <MainDrawer
@@ -68,7 +86,7 @@ export function HomePhoneWidget({ title, screen }: Props) {
             selectedScreen={selectedScreen}
             onScreenSelected={(next) => {
               setSelectedScreen(next);
-              void menu.current?.close();
+              closeDrawer();
             }}
           />
         ) : null}
