@@ -135,21 +135,42 @@ test("appending pages to a list of 1,000 documents", async ({ page }) => {
     const loadMore = page.getByRole("button", { name: "Load more" });
     const rowCount = async () => Number(await table.getAttribute("aria-rowcount")) - 1;
 
+    // Only the page's own work is measured: the button is pressed and the
+    // new row count awaited from inside the page, with no locator of the test
+    // (each walks the whole document) in between.
+    const pressLoadMore = (loadedRows: number) =>
+      page.evaluate((loaded) => {
+        const drawn = document.querySelector("table");
+        const button = [...document.querySelectorAll<HTMLElement>("ion-button")].find(
+          (element) => element.textContent.trim() === "Load more",
+        );
+        if (!drawn || !button) throw new Error("no table or no Load more");
+        const appended = new Promise<void>((resolve) => {
+          new MutationObserver((_, observer) => {
+            if (drawn.getAttribute("aria-rowcount") === String(loaded + 1)) return;
+            observer.disconnect();
+            requestAnimationFrame(() => setTimeout(resolve));
+          }).observe(drawn, { attributes: true, attributeFilter: ["aria-rowcount"] });
+        });
+        button.click();
+        return appended;
+      }, loadedRows);
+
     const perPage: number[] = [];
     let rows = await rowCount();
     while (rows < 1000 && (await loadMore.count()) > 0) {
       const before = await scripting();
-      await loadMore.click();
-      await expect(table).not.toHaveAttribute("aria-rowcount", String(rows + 1));
-      await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
+      await pressLoadMore(rows);
       perPage.push((await scripting()) - before);
+      await expect(page.locator("[aria-busy=true]")).toHaveCount(0);
       rows = await rowCount();
     }
     expect(rows).toBeGreaterThanOrEqual(1000);
+    const max = Math.max(...perPage);
     console.log(
       `list, ${perPage.length} pages appended up to ${rows} rows: scripting per page ` +
-        `median ${median(perPage).toFixed(0)} ms, max ${Math.max(...perPage).toFixed(0)} ms, ` +
-        `last ${(perPage.at(-1) ?? 0).toFixed(0)} ms (4x slower CPU)`,
+        `median ${median(perPage).toFixed(0)} ms, max ${max.toFixed(0)} ms ` +
+        `(page ${perPage.indexOf(max) + 2}), last ${(perPage.at(-1) ?? 0).toFixed(0)} ms (4x slower CPU)`,
     );
   } finally {
     await server.close();

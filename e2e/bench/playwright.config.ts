@@ -10,5 +10,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   timeout: 300_000,
+  // A trace records the whole page before and after every action: work of
+  // the test's that would be counted as the page's own.
+  use: { ...base.use, trace: "off" },
   projects: base.projects?.filter((project) => project.name === "phone"),
 });

@@ -23,8 +23,10 @@ export class RowKeys<T> {
   /** The keys of `items`, in order; the same array while `items` is the same. */
   of(items: readonly T[]): readonly string[] {
     if (items === this.items) return this.keys;
-    const extended =
-      items.length >= this.items.length && this.items.every((item, index) => items[index] === item);
+    let extended = items.length >= this.items.length;
+    for (let index = 0; extended && index < this.items.length; index++) {
+      extended = items[index] === this.items[index];
+    }
     const keys = extended ? this.keys.slice() : [];
     if (!extended) this.seen.clear();
     const start = keys.length;

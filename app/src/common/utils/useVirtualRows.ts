@@ -64,7 +64,9 @@ export function useVirtualRows<T, E extends HTMLElement>(
   // Keyed page by page: an appended page keys its own rows only.
   const keyer = useMemo(() => new RowKeys(idOf), [idOf]);
   const keys = keyer.of(items);
-  // Stable between pages: the virtualizer re-lays every row when these change.
+  // Measured rows are known to the virtualizer by their record, so that a
+  // height measured stays with it; rows of one height need no key, and an
+  // appended page then leaves the virtualizer's options as they were.
   const keyOf = useCallback((index: number) => keys[index] ?? index, [keys]);
   const estimateSize = useCallback(() => rowHeight, [rowHeight]);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
@@ -73,7 +75,7 @@ export function useVirtualRows<T, E extends HTMLElement>(
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize,
-    getItemKey: keyOf,
+    getItemKey: uniform ? undefined : keyOf,
     overscan: OVERSCAN,
     scrollMargin: margin,
     // Rows of one height are drawn again only when the range of rows near

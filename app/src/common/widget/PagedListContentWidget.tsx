@@ -3,14 +3,14 @@ import { IonButton } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents";
 import { type ReactNode, useMemo } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
-import type { PagedList } from "../utils/usePagedList";
+import { type PagedListHandle, usePagedListState } from "../utils/usePagedList";
 import { OfflineAsOfLine } from "./OfflineAsOfLine";
 import { ScrollContentWidget } from "./ScrollContentWidget";
 import { ScrollEndLoader } from "./ScrollEndLoader";
 import "./pagedListContent.css";
 
 interface Props<T> {
-  readonly list: PagedList<T>;
+  readonly list: PagedListHandle<T>;
   /** Shown instead of the rows while the total is 0 (also while the first page loads). */
   readonly empty: ReactNode;
   /** The rows loaded so far, e.g. a `VirtualTableWidget`. */
@@ -37,10 +37,15 @@ export function PagedListContentWidget<T>({
   loadAtScrollEnd = false,
 }: Props<T>) {
   const texts = useI18n();
-  const { refresh, loadMore, hasMore } = list;
+  const { refresh, loadMore } = list;
+  // Only what is drawn here: a page of rows does not change it (the rows
+  // read the list themselves).
+  const hasMore = usePagedListState(list, (state) => state.hasMore);
+  const noRows = usePagedListState(list, (state) => state.total === 0);
+  const offlineAsOf = usePagedListState(list, (state) => state.offlineAsOf);
   // The toolkit's components around the rows are built again only when what
   // they show changes: each of them sets its element's properties again when
-  // drawn, and the rows change with every page.
+  // drawn.
   const refresher = useMemo(
     () => (
       <IonRefresher
@@ -66,10 +71,10 @@ export function PagedListContentWidget<T>({
 
   return (
     <>
-      <OfflineAsOfLine asOf={list.offlineAsOf} />
+      <OfflineAsOfLine asOf={offlineAsOf} />
       <ScrollContentWidget className="paged-list-content" style={fill}>
         {refresher}
-        {list.total === 0 ? (
+        {noRows ? (
           empty
         ) : (
           <>

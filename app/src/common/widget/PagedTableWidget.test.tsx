@@ -5,7 +5,7 @@ import { installScrollLayout, scrollElement, scrollLayout } from "../../../test/
 import { I18nProvider } from "../../l10n/I18nProvider";
 import { DataPage } from "../domain/dataPage";
 import type { PageSource } from "../utils/pagedListController";
-import { usePagedList } from "../utils/usePagedList";
+import { usePagedList, usePagedListHandle } from "../utils/usePagedList";
 import { PagedTableWidget } from "./PagedTableWidget";
 import { RowMenuCell } from "./RowMenuCell";
 import type { RowCellsProps } from "./VirtualTableWidget";
@@ -162,6 +162,44 @@ describe("a paged list's table", () => {
     // A row drawn with the first page still opens the screen's latest menu.
     fireEvent.click(screen.getByRole("button", { name: "Options: row 10" }));
     expect(menus).toEqual(["row 10 of 40"]);
+  });
+
+  it("draws a screen that holds the list once, not again for a page asked for or appended", async () => {
+    let screenDraws = 0;
+    function Screen({ source }: { readonly source: PageSource<Row> }) {
+      screenDraws++;
+      const list = usePagedListHandle(source);
+      return (
+        <PagedTableWidget
+          label="Rows"
+          list={list}
+          empty={<p>empty</p>}
+          create={{ icon: "", label: "New", onTap: () => {} }}
+          columns={[{ header: "Name" }]}
+          idOf={rowId}
+          cells={Cells}
+        />
+      );
+    }
+    draws = new Map();
+    loadedRows = 0;
+    scrollLayout.scrollTop = 0;
+    const rows = rowSource(45);
+    render(
+      <I18nProvider languages={["en"]}>
+        <Screen source={rows.source} />
+      </I18nProvider>,
+    );
+    await rows.answerNext();
+    await screen.findByText("row 0");
+    const drawnBefore = screenDraws;
+    await act(async () => {
+      fireEvent.click(screen.getByText("Load more"));
+    });
+    await rows.answerNext();
+
+    expect(screen.getByRole("table").getAttribute("aria-rowcount")).toBe("41");
+    expect(screenDraws).toBe(drawnBefore);
   });
 });
 

@@ -1,11 +1,16 @@
 import { type ComponentType, type ReactNode, useMemo } from "react";
 import { StyleConstant } from "../styleConstant";
-import type { PagedList } from "../utils/usePagedList";
+import { type PagedListHandle, usePagedListState } from "../utils/usePagedList";
 import { FloatingActionButtonWidget } from "./FloatingActionButtonWidget";
 import { PagedListContentWidget } from "./PagedListContentWidget";
 import { menuColumn } from "./RowMenuCell";
 import { SearchBarWidget } from "./SearchBarWidget";
-import { type RowCellsProps, type TableColumn, VirtualTableWidget } from "./VirtualTableWidget";
+import {
+  type RowCellsProps,
+  type TableColumn,
+  type VirtualTableProps,
+  VirtualTableWidget,
+} from "./VirtualTableWidget";
 
 interface RowMenu<T> {
   /** The accessible name of the menu column (its header is not drawn). */
@@ -15,7 +20,7 @@ interface RowMenu<T> {
 }
 
 interface Props<T> {
-  readonly list: PagedList<T>;
+  readonly list: PagedListHandle<T>;
   readonly className?: string;
   /** The hint of the search bar above the table; none, no search bar. */
   readonly searchHint?: string;
@@ -34,6 +39,7 @@ interface Props<T> {
   /** The cells of a row, ending with a `RowMenuCell` when the rows have a menu. */
   readonly cells: ComponentType<RowCellsProps<T>>;
   readonly onRowTap?: (item: T) => void;
+  /** The height of every row (see `VirtualTableWidget`). */
   readonly rowHeight?: number;
   readonly rowMenu?: RowMenu<T>;
   /** The table's accessible name: what its rows are. */
@@ -42,7 +48,8 @@ interface Props<T> {
 
 /**
  * A list screen's paged table: the search bar, the virtualized rows with
- * their menus, "Load more", pull-to-refresh and the "+" button.
+ * their menus, "Load more", pull-to-refresh and the "+" button. A page that
+ * arrives draws the table again, not the screen around it.
  */
 export function PagedTableWidget<T>({
   list,
@@ -85,7 +92,8 @@ export function PagedTableWidget<T>({
         }
       >
         {heading}
-        <VirtualTableWidget
+        <LoadedRows
+          list={list}
           columns={
             rowMenu === undefined
               ? columns
@@ -97,7 +105,6 @@ export function PagedTableWidget<T>({
                   },
                 ]
           }
-          items={list.items}
           idOf={idOf}
           cells={cells}
           onRowTap={onRowTap}
@@ -108,4 +115,13 @@ export function PagedTableWidget<T>({
       </PagedListContentWidget>
     </div>
   );
+}
+
+/** The table of the rows loaded so far: the one part drawn again with every page. */
+function LoadedRows<T>({
+  list,
+  ...table
+}: { readonly list: PagedListHandle<T> } & Omit<VirtualTableProps<T>, "items">) {
+  const items = usePagedListState(list, (state) => state.items);
+  return <VirtualTableWidget {...table} items={items} />;
 }

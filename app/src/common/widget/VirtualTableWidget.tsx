@@ -32,7 +32,7 @@ export interface RowCellsProps<T> {
   readonly openMenu: (button: HTMLElement) => void;
 }
 
-interface Props<T> {
+export interface VirtualTableProps<T> {
   readonly columns: readonly TableColumn[];
   readonly items: readonly T[];
   /** The record's identifier; one function for the life of the list. */
@@ -66,7 +66,7 @@ export function VirtualTableWidget<T>({
   onRowMenu,
   rowHeight = 37,
   label,
-}: Props<T>) {
+}: VirtualTableProps<T>) {
   const { rows, before, after, start, scrolling } = useVirtualRows<T, HTMLTableSectionElement>(
     items,
     idOf,

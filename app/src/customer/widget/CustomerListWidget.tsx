@@ -3,7 +3,7 @@ import { EventType } from "../../common/domain/eventType";
 import { navigator } from "../../common/service/navigator";
 import { offlinePageSource } from "../../common/utils/offlinePageSource";
 import { useEvent } from "../../common/utils/useEvent";
-import { usePagedList } from "../../common/utils/usePagedList";
+import { usePagedListHandle } from "../../common/utils/usePagedList";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
 import { PagedTableWidget } from "../../common/widget/PagedTableWidget";
 import { cellClass, type TableColumn } from "../../common/widget/VirtualTableWidget";
@@ -38,7 +38,7 @@ function CustomerCells({ item }: { readonly item: Customer }) {
 /** The customers screen of the home shell: a paged, searchable table. */
 export function CustomerListWidget() {
   const texts = useI18n();
-  const list = usePagedList(customerPages);
+  const list = usePagedListHandle(customerPages);
 
   useEvent(EventType.CompanyChanged, () => void list.refresh());
   useEvent(EventType.CustomersChanged, () => void list.refresh());

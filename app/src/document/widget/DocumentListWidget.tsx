@@ -6,7 +6,7 @@ import { navigator } from "../../common/service/navigator";
 import { FormatUtils } from "../../common/utils/formatUtils";
 import { offlinePageSource } from "../../common/utils/offlinePageSource";
 import { useEvent } from "../../common/utils/useEvent";
-import { usePagedList } from "../../common/utils/usePagedList";
+import { usePagedListHandle } from "../../common/utils/usePagedList";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
 import { PagedTableWidget } from "../../common/widget/PagedTableWidget";
 import { RowMenuCell } from "../../common/widget/RowMenuCell";
@@ -84,7 +84,7 @@ interface Props {
  */
 export function DocumentListWidget({ setSelectedScreen }: Props) {
   const texts = useI18n();
-  const list = usePagedList(documentPages);
+  const list = usePagedListHandle(documentPages);
 
   useEvent(EventType.CompanyChanged, () => void list.refresh());
 

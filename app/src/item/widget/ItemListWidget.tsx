@@ -6,7 +6,7 @@ import { FormatUtils } from "../../common/utils/formatUtils";
 import { offlinePageSource } from "../../common/utils/offlinePageSource";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { useEvent } from "../../common/utils/useEvent";
-import { usePagedList } from "../../common/utils/usePagedList";
+import { usePagedListHandle, usePagedListState } from "../../common/utils/usePagedList";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { ConfirmDialogWidget } from "../../common/widget/ConfirmDialogWidget";
 import { NoDataWidget } from "../../common/widget/NoDataWidget";
@@ -52,7 +52,8 @@ function ItemCells({ item, openMenu }: RowCellsProps<ItemSearchItem>) {
 /** The items screen of the home shell: a paged, searchable table of the catalogue. */
 export function ItemListWidget() {
   const texts = useI18n();
-  const list = usePagedList(itemPages);
+  const list = usePagedListHandle(itemPages);
+  const searching = usePagedListState(list, (state) => state.token !== undefined);
   const { run } = useBusyState();
 
   useEvent(EventType.CompanyChanged, () => void list.refresh());
@@ -118,10 +119,10 @@ export function ItemListWidget() {
       className="item-list"
       searchHint={texts.searchItem}
       empty={
-        list.token === undefined ? (
-          <NoDataWidget text={texts.noItems} />
-        ) : (
+        searching ? (
           <p style={{ margin: 0, padding: 16, textAlign: "center" }}>{texts.noResults}</p>
+        ) : (
+          <NoDataWidget text={texts.noItems} />
         )
       }
       create={{ icon: add, label: texts.newItem, onTap: () => void openCreate() }}

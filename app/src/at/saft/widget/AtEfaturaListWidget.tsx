@@ -6,7 +6,7 @@ import { fetchDataPage } from "../../../common/utils/fetchDataPage";
 import { FormatUtils } from "../../../common/utils/formatUtils";
 import type { PageSource } from "../../../common/utils/pagedListController";
 import { useEvent } from "../../../common/utils/useEvent";
-import { usePagedList } from "../../../common/utils/usePagedList";
+import { usePagedListHandle } from "../../../common/utils/usePagedList";
 import { NoDataWidget } from "../../../common/widget/NoDataWidget";
 import { PagedTableWidget } from "../../../common/widget/PagedTableWidget";
 import { RowMenuCell } from "../../../common/widget/RowMenuCell";
@@ -58,7 +58,7 @@ function ExportCells({ item, openMenu }: RowCellsProps<SaftExportPageItem>) {
 /** The e-fatura exports screen of the home shell: the company's exports, newest first. */
 export function AtEfaturaListWidget() {
   const texts = useI18n();
-  const list = usePagedList(exportPages);
+  const list = usePagedListHandle(exportPages);
 
   useEvent(EventType.CompanyChanged, () => void list.refresh());
 
