@@ -27,6 +27,12 @@ for (const t of languages) {
       await openCustomerList(page, t);
       const header = page.locator("thead th");
       await expect(header).toHaveText([t.name, t.phone, t.taxNumber]);
+      // The phone and tax number columns keep their width; the name takes the rest.
+      const widths = await header.evaluateAll((cells) =>
+        cells.map((cell) => Math.round(cell.getBoundingClientRect().width)),
+      );
+      expect(widths.slice(1)).toEqual([100, 100]);
+      expect(widths[0]).toBeGreaterThan(100);
       await expectLoadedCustomers(page, 20);
 
       const loadMore = page.getByRole("button", { name: t.loadMore });

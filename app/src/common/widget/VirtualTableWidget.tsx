@@ -1,5 +1,6 @@
 import {
   type ComponentType,
+  type CSSProperties,
   PureComponent,
   type ReactNode,
   useCallback,
@@ -9,8 +10,21 @@ import {
 import { useVirtualRows } from "../utils/useVirtualRows";
 import "./virtualTable.css";
 
-/** The most a fixed column takes of a narrow table (a phone's at 200 % zoom): all of 120 on a phone. */
-const fixedColumnShare = "31%";
+/** The narrowest screen on which fixed columns keep their width: a phone's. */
+const phoneWidth = 390;
+
+/**
+ * A fixed column's width, and its share of a phone's width that it keeps on a
+ * narrower screen (a phone zoomed in), so that the shared column keeps room.
+ * Table layout takes a `min()` width for no width at all: the style sheet
+ * chooses between the two.
+ */
+function fixedWidthStyle(width: number): CSSProperties {
+  return {
+    "--fixed-width": `${width}px`,
+    "--fixed-share": `${((width * 100) / phoneWidth).toFixed(2)}%`,
+  } as CSSProperties;
+}
 
 export interface TableColumn {
   readonly header: ReactNode;
@@ -100,13 +114,12 @@ export function VirtualTableWidget<T>({
             <th
               key={index}
               scope="col"
-              className={cellClass(column)}
-              // Zoomed on a phone, fixed columns give way so that the shared one keeps room.
-              style={
+              className={
                 column.width === undefined
-                  ? undefined
-                  : { width: `min(${column.width}px, ${fixedColumnShare})` }
+                  ? cellClass(column)
+                  : `${cellClass(column)} virtual-table-fixed`
               }
+              style={column.width === undefined ? undefined : fixedWidthStyle(column.width)}
             >
               {column.header}
             </th>
