@@ -23,7 +23,7 @@ function fixedWidthStyle(width: number): CSSProperties {
   return {
     "--fixed-width": `${width}px`,
     "--fixed-share": `${((width * 100) / phoneWidth).toFixed(2)}%`,
-  } as CSSProperties;
+  };
 }
 
 export interface TableColumn {
