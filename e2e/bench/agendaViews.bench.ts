@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import { startTestServer } from "../../service/src/testing/testServer";
 import { signIn } from "../support/session";
 import { AgendaApi, managerEmail, switchView } from "../tests/agendaJourneys";
+import { reportFigure } from "./figures";
 
 // Scripting time of the switches between the three agenda views, with 300
 // entries in the month, on a Chromium slowed down four times; and whether the
@@ -32,7 +33,7 @@ test("switching the agenda views", async ({ page }) => {
     const calendarAtStart = scripts.filter((path) =>
       /AgendaBase|Agenda(Day|Week|Month)Widget|fullcalendar/i.test(path),
     );
-    console.log(`calendar scripts loaded by the sign-in screen: ${calendarAtStart.length}`);
+    reportFigure(`calendar scripts loaded by the sign-in screen: ${calendarAtStart.length}`);
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
@@ -62,7 +63,7 @@ test("switching the agenda views", async ({ page }) => {
     for (const [kind, list] of Object.entries(times)) {
       const sorted = list.toSorted((a, b) => a - b);
       const median = sorted[Math.floor(sorted.length / 2)] ?? 0;
-      console.log(`to the ${kind} view: scripting median ${median.toFixed(0)} ms (4x slower CPU)`);
+      reportFigure(`to the ${kind} view: scripting median ${median.toFixed(0)} ms (4x slower CPU)`);
     }
     expect(calendarAtStart).toEqual([]);
   } finally {

@@ -5,6 +5,7 @@ import { startTestServer } from "../../service/src/testing/testServer";
 import { apiSession, customerWithEmail, issueInvoice } from "../support/documentsApi";
 import type { LocalService } from "../support/fixtures";
 import { openMenu, signIn } from "../support/session";
+import { reportFigure } from "./figures";
 
 // How long the document viewer takes to draw the first page once the
 // printable has arrived, and what each appended page of a 1,000-row document
@@ -105,11 +106,11 @@ test("the document viewer's first page", async ({ page }) => {
       await page.getByLabel("Back", { exact: true }).click();
       await expect(page.getByRole("searchbox", { name: "Search document" })).toBeVisible();
     }
-    console.log(
+    reportFigure(
       `viewer, printable to first page drawn: median ${median(drawn).toFixed(0)} ms, ` +
         `runs ${drawn.map((t) => t.toFixed(0)).join(" ")} (4x slower CPU)`,
     );
-    console.log(
+    reportFigure(
       `viewer, scripting from choosing A4 to the first page: median ${median(scripted).toFixed(0)} ms`,
     );
   } finally {
@@ -167,10 +168,11 @@ test("appending pages to a list of 1,000 documents", async ({ page }) => {
     }
     expect(rows).toBeGreaterThanOrEqual(1000);
     const max = Math.max(...perPage);
-    console.log(
+    reportFigure(
       `list, ${perPage.length} pages appended up to ${rows} rows: scripting per page ` +
         `median ${median(perPage).toFixed(0)} ms, max ${max.toFixed(0)} ms ` +
-        `(page ${perPage.indexOf(max) + 2}), last ${(perPage.at(-1) ?? 0).toFixed(0)} ms (4x slower CPU)`,
+        `(page ${perPage.indexOf(max) + 2}), last ${(perPage.at(-1) ?? 0).toFixed(0)} ms (4x slower CPU); ` +
+        `goal under 16 ms per page: ${max < 16 ? "met" : "**not met**"}`,
     );
   } finally {
     await server.close();
