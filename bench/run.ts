@@ -213,6 +213,13 @@ async function longList(browser: Browser, origin: string, total: number): Promis
       } else {
         // A user's click on the button, with only the page's own work measured.
         await loadMore.scrollIntoViewIfNeeded();
+        // The user stops scrolling before the tap: the list's own work for that
+        // scroll (its rows, the end of its scrolling state) is done first.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
+        await page.waitForFunction(() => !document.querySelector(".virtual-table-scrolling"));
         const box = await loadMore.boundingBox();
         if (!box) throw new Error("Load more is not drawn");
         await page.evaluate((n) => {
