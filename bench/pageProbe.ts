@@ -24,7 +24,11 @@ export const pageProbe = `(() => {
         drawn(document.querySelector('input[type="search"]'))) {
       marks.home = performance.now();
     }
-    requestAnimationFrame(probe);
+    // Once both are noted (or a measure asks it to stop), the probe draws
+    // nothing more from the page's frames, where it would count as the page's work.
+    if ((marks.form === undefined || marks.home === undefined) && !marks.stopped) {
+      requestAnimationFrame(probe);
+    }
   };
   requestAnimationFrame(probe);
   document.addEventListener("click", () => { marks.click ??= performance.now(); }, true);
@@ -79,4 +83,6 @@ export interface ProbeMarks {
   readonly home?: number;
   readonly click?: number;
   readonly longTasks: number[];
+  /** Set by a measure that needs no more marks: the probe stops looking at frames. */
+  stopped?: boolean;
 }

@@ -199,6 +199,10 @@ async function longList(browser: Browser, origin: string, total: number): Promis
         { timeout: 60_000 },
       );
     await rowCount(20);
+    // The start-up marks are not wanted here: the probe looks at no more frames.
+    await page.evaluate(() => {
+      if (window.__benchMarks) window.__benchMarks.stopped = true;
+    });
 
     let loaded = 20;
     let nodesAt1000 = NaN;
