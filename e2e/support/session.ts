@@ -37,11 +37,15 @@ export async function closeMenu(page: Page): Promise<void> {
   if (size === null) throw new Error("no viewport");
   const menu = page.locator("ion-menu");
   // The drawer ignores a tap that comes right after its opening animation: tap again then,
-  // but only while it is still open, or the tap lands on the screen beneath.
+  // but only while it rests open, or the tap lands on the screen beneath. While it slides
+  // (in, or out after a choice made during its opening), wait.
   await expect(async () => {
-    if (await menu.evaluate((element) => element.classList.contains("show-menu"))) {
-      await page.mouse.click(size.width - 10, size.height / 2);
-    }
+    const drawer = await menu.evaluate((element) => ({
+      sliding: (element as unknown as { isAnimating?: boolean }).isAnimating === true,
+      open: element.classList.contains("show-menu"),
+    }));
+    if (drawer.sliding) throw new Error("the drawer is sliding");
+    if (drawer.open) await page.mouse.click(size.width - 10, size.height / 2);
     await expect(menu).not.toHaveClass(/show-menu/, { timeout: 3000 });
   }).toPass();
 }
