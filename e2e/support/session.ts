@@ -41,7 +41,7 @@ export async function closeMenu(page: Page): Promise<void> {
   // (in, or out after a choice made during its opening), wait.
   await expect(async () => {
     const drawer = await menu.evaluate((element) => ({
-      sliding: (element as unknown as { isAnimating?: boolean }).isAnimating === true,
+      sliding: Reflect.get(element, "isAnimating") === true,
       open: element.classList.contains("show-menu"),
     }));
     if (drawer.sliding) throw new Error("the drawer is sliding");
