@@ -74,19 +74,24 @@ const rowId = (row: Row) => row.id;
 // The rows whose menu was opened, with the number of rows loaded then.
 let menus: string[] = [];
 
+/** What every table of these cases shows, beside its list. */
+const table = {
+  label: "Rows",
+  empty: <p>empty</p>,
+  create: { icon: "", label: "New", onTap: () => {} },
+  columns: [{ header: "Name" }],
+  idOf: rowId,
+  cells: Cells,
+};
+
 function List({ source, atEnd }: { readonly source: PageSource<Row>; readonly atEnd: boolean }) {
   const list = usePagedList(source);
   const loaded = list.items.length;
   return (
     <PagedTableWidget
-      label="Rows"
+      {...table}
       list={list}
-      empty={<p>empty</p>}
-      create={{ icon: "", label: "New", onTap: () => {} }}
       loadAtScrollEnd={atEnd}
-      columns={[{ header: "Name" }]}
-      idOf={rowId}
-      cells={Cells}
       // A new function on every render, as a screen's callbacks are.
       rowMenu={{ label: "Options", open: (row) => menus.push(`${row.name} of ${loaded}`) }}
     />
@@ -169,17 +174,7 @@ describe("a paged list's table", () => {
     function Screen({ source }: { readonly source: PageSource<Row> }) {
       screenDraws++;
       const list = usePagedListHandle(source);
-      return (
-        <PagedTableWidget
-          label="Rows"
-          list={list}
-          empty={<p>empty</p>}
-          create={{ icon: "", label: "New", onTap: () => {} }}
-          columns={[{ header: "Name" }]}
-          idOf={rowId}
-          cells={Cells}
-        />
-      );
+      return <PagedTableWidget {...table} list={list} />;
     }
     draws = new Map();
     loadedRows = 0;
