@@ -45,7 +45,7 @@ export function installScrollLayout(): void {
   });
   HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
     const top = isList(this) ? scrollLayout.listTop - scrollLayout.scrollTop : 0;
-    return DOMRect.fromRect({ x: 0, y: top, width: 0, height: 0 });
+    return DOMRect.fromRect({ x: 0, y: top, width: 0, height: isRow(this) ? scrollLayout.row : 0 });
   };
 }
 

@@ -23,10 +23,11 @@ export function VirtualListWidget<T>({
   itemHeight = 56,
   label,
 }: Props<T>) {
-  const { rows, before, after, measure, start } = useVirtualRows<T, HTMLDivElement>(items, idOf, {
-    estimateHeight: itemHeight,
-    uniform: false,
-  });
+  const { rows, before, after, measure, start } = useVirtualRows<T, HTMLDivElement>(
+    items,
+    idOf,
+    itemHeight,
+  );
   return (
     <div
       ref={start}

@@ -5,9 +5,12 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
 } from "react";
-import { useVirtualRows } from "../utils/useVirtualRows";
+import { RowKeys } from "../utils/rowKeys";
+import { useFixedRows } from "../utils/useFixedRows";
+import { useScrollingClass } from "../utils/useScrollingClass";
 import "./virtualTable.css";
 
 /** The narrowest screen on which fixed columns keep their width: a phone's. */
@@ -67,8 +70,9 @@ export interface VirtualTableProps<T> {
 /**
  * A list's table that draws only the rows near the viewport of the
  * surrounding `ScrollContentWidget`; empty rows above and below stand for the
- * others. The table still tells assistive technology how many rows it has and
- * where each drawn row stands. A row that is already drawn is not drawn
+ * others. Its rows are all one height, so which rows those are is worked out
+ * from the scroll position alone (see `useFixedRows`). The table still tells
+ * assistive technology how many rows it has and where each drawn row stands. A row that is already drawn is not drawn
  * again when a page is appended.
  */
 export function VirtualTableWidget<T>({
@@ -78,17 +82,20 @@ export function VirtualTableWidget<T>({
   cells,
   onRowTap,
   onRowMenu,
-  rowHeight = 37,
+  rowHeight: estimateHeight = 37,
   label,
 }: VirtualTableProps<T>) {
-  const { rows, before, after, start, scrolling } = useVirtualRows<T, HTMLTableSectionElement>(
-    items,
-    idOf,
-    {
-      estimateHeight: rowHeight,
-      uniform: true,
-    },
+  const { first, end, rowHeight, start } = useFixedRows<HTMLTableSectionElement>(
+    items.length,
+    estimateHeight,
   );
+  // While the list scrolls, the rows passing under a resting pointer are not
+  // hit-tested nor hovered on every frame.
+  const table = useRef<HTMLTableElement>(null);
+  useScrollingClass(table, "virtual-table-scrolling");
+  // Keyed page by page: an appended page keys its own rows only.
+  const keyer = useMemo(() => new RowKeys(idOf), [idOf]);
+  const keys = keyer.of(items);
   // One tap and one menu handler for the life of the table, reading the
   // latest callbacks, so that the rows' properties stay the same from one
   // render to the next.
@@ -102,9 +109,28 @@ export function VirtualTableWidget<T>({
     [],
   );
 
+  const rows: ReactNode[] = [];
+  for (let index = first; index < end; index++) {
+    const item = items[index];
+    if (item === undefined) continue;
+    rows.push(
+      <TableRow<T>
+        key={keys[index] ?? index}
+        item={item}
+        index={index}
+        cells={cells}
+        onTap={onRowTap === undefined ? undefined : tap}
+        onMenu={menu}
+      />,
+    );
+  }
+  const before = first * rowHeight;
+  const after = (items.length - end) * rowHeight;
+
   return (
     <table
-      className={scrolling ? "virtual-table virtual-table-scrolling" : "virtual-table"}
+      ref={table}
+      className="virtual-table"
       aria-rowcount={items.length + 1}
       aria-label={label}
     >
@@ -128,16 +154,7 @@ export function VirtualTableWidget<T>({
       </thead>
       <tbody ref={start}>
         {before > 0 && <SpacerRow height={before} columns={columns.length} />}
-        {rows.map(({ item, index, key }) => (
-          <TableRow<T>
-            key={key}
-            item={item}
-            index={index}
-            cells={cells}
-            onTap={onRowTap === undefined ? undefined : tap}
-            onMenu={menu}
-          />
-        ))}
+        {rows}
         {after > 0 && <SpacerRow height={after} columns={columns.length} />}
       </tbody>
     </table>

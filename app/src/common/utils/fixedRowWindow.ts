@@ -1,0 +1,52 @@
+/** The rows of a list of one row height that are worth drawing: `first` up to, not including, `end`. */
+export interface RowWindow {
+  readonly first: number;
+  readonly end: number;
+}
+
+export interface RowWindowLayout {
+  /** The height the scroll element shows. */
+  readonly viewport: number;
+  readonly rowHeight: number;
+}
+
+/**
+ * Rows drawn beyond the viewport on each side, so that a fling shows no gap
+ * while the rows for its new position are drawn: a little more than a fast
+ * frame's travel.
+ */
+export const OVERSCAN_ROWS = 5;
+
+/**
+ * The window moves in steps of this many rows: a slow scroll draws rows a
+ * few at a time rather than on every row boundary it crosses.
+ */
+export const WINDOW_STEP = 4;
+
+/**
+ * The first row the viewport shows, rounded down to a step: what the window
+ * follows. `offset` is how far the scroll element has scrolled past the top
+ * of the first row (negative above it).
+ */
+export function windowAnchor(offset: number, rowHeight: number): number {
+  if (!(rowHeight > 0) || offset <= 0) return 0;
+  return Math.floor(Math.floor(offset / rowHeight) / WINDOW_STEP) * WINDOW_STEP;
+}
+
+/**
+ * The rows to draw for `anchor` (see `windowAnchor`) out of `count`: those the
+ * viewport can show from anywhere in the anchor's step, with the overscan on
+ * both sides; at least a viewport of the last rows when the anchor lies
+ * beyond them (the list came back shorter). Plain arithmetic, the same cost
+ * at any length of the list.
+ */
+export function rowWindow(
+  anchor: number,
+  count: number,
+  { viewport, rowHeight }: RowWindowLayout,
+): RowWindow {
+  const shown = rowHeight > 0 ? Math.ceil(viewport / rowHeight) + 1 : 1;
+  const end = Math.min(count, anchor + WINDOW_STEP - 1 + shown + OVERSCAN_ROWS);
+  const first = Math.max(0, Math.min(anchor, end - shown) - OVERSCAN_ROWS);
+  return { first, end };
+}
