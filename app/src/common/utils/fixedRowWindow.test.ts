@@ -57,7 +57,10 @@ describe("the window of a list of one row height", () => {
 
   it("grows at its end with an appended page while the user stands at the end", () => {
     const anchor = windowAnchor(12 * 40, 40);
-    expect(rowWindow(anchor, 20, layout)).toEqual({ first: 20 - shown - OVERSCAN_ROWS, end: 20 });
+    expect(rowWindow(anchor, 20, layout)).toEqual({
+      first: Math.min(anchor, 20 - shown) - OVERSCAN_ROWS,
+      end: 20,
+    });
     expect(rowWindow(anchor, 40, layout).end).toBe(
       anchor + WINDOW_STEP - 1 + shown + OVERSCAN_ROWS,
     );
