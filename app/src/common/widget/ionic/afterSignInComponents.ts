@@ -61,13 +61,17 @@ import {
 import type * as Ionic from "@ionic/react";
 import { createComponent } from "@stencil/react-output-target/runtime";
 import * as React from "react";
+import { setUpIonic } from "./ionicSetup";
+
+// Before any of the components below is drawn.
+setUpIonic();
 
 /*
- * The Ionic components that only screens after sign-in use. `@ionic/react`
- * is a single module: every component imported from it anywhere is bundled
- * with the start-up code, however late its screen loads. Made here the way
- * `@ionic/react` makes them, they travel with the screens that use them.
- * Components of the start-up screens still come from `@ionic/react`.
+ * The Ionic components that only some screens after sign-in use.
+ * `@ionic/react` is a single module: every component imported from it
+ * anywhere is bundled with the first screen that loads it, however late its
+ * own screen loads. Made here the way `@ionic/react` makes them, they travel
+ * with the screens that use them. The start-up screens use no Ionic at all.
  */
 
 export const IonAccordion: typeof Ionic.IonAccordion = createComponent({
