@@ -23,8 +23,8 @@ function classesOf({ label, fill = "clear", block }: Props): string {
 
 /**
  * A button with the look of Ionic's (md), drawn by the browser's own button:
- * for the screens shown before Ionic has loaded (sign-in, splash, error
- * pages), which draw before any of Ionic's code is fetched.
+ * for what shows before Ionic's code has loaded (the sign-in, splash and
+ * error pages) or before Ionic has drawn anything (the home's bar).
  */
 export function PlainButton(props: Props) {
   const { children, label, disabled, style, onClick } = props;
