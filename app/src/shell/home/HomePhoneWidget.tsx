@@ -27,10 +27,9 @@ export function HomePhoneWidget({ title, screen }: Props) {
   const menu = useRef<HTMLIonMenuElement>(null);
   // Counts the openings, so that the drawer is drawn anew each time.
   const [openings, setOpenings] = useState(0);
-  // The closed drawer is drawn once the home page's bar is ready and the
-  // page is idle, or when it opens first: the first drawing shows the screen.
-  // The drawer's content is drawn once the home's first frame is out and the
-  // page is idle, or as soon as the drawer opens.
+  // The closed drawer's content is drawn once the home's first frame is out
+  // and the page is idle, or when it opens first: the first frame shows the
+  // screen alone.
   const drawerDrawn = useIdleSince();
   // The drawer takes no close while it slides in: a choice made then closes it once it is open.
   const sliding = useRef<"in" | "in, then out" | undefined>(undefined);
