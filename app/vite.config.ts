@@ -33,7 +33,11 @@ export default defineConfig({
   plugins: [
     react(),
     startupPreload({
-      after: [/[\\/]shell[\\/]session[\\/]onSessionEstablished\.tsx$/, /@ionic[\\/]core[\\/]/],
+      after: [
+        /[\\/]shell[\\/]session[\\/]onSessionEstablished\.tsx$/,
+        /[\\/]common[\\/]widget[\\/]SnackBarToast\.tsx$/,
+        /@ionic[\\/]core[\\/]/,
+      ],
     }),
     appIcons(fileURLToPath(new URL("./public/icon.svg", import.meta.url)), themeColour),
     VitePWA({

@@ -2,8 +2,9 @@
  * Installed in every page of the benchmark before its own scripts run (the
  * client's and the blank app's alike): it notes, on the first frame that
  * shows it, when the sign-in form can be used (a drawn field and a drawn
- * "Login" button, both hydrated) and when the home page shows its first
- * screen (the menu button and the customer search field); the time of the
+ * "Login" button, Ionic's once hydrated) and when the home page shows its first
+ * screen (the menu button, Ionic's once hydrated, and the customer search
+ * field); the time of the
  * first click; and every long task. It also holds the helpers that the
  * benchmark calls in the page. Written as plain JavaScript in a string: it
  * runs in the browser, as it is.
@@ -11,16 +12,28 @@
 export const pageProbe = `(() => {
   const marks = (window.__benchMarks = { longTasks: [] });
   const drawn = (element) => !!element && element.getBoundingClientRect().height > 0;
+  // A control of Ionic's is usable once Ionic has drawn it ("hydrated"); the
+  // browser's own, once it is drawn.
+  const usable = (element) =>
+    drawn(element) &&
+    !element.closest("ion-input:not(.hydrated), ion-button:not(.hydrated)");
+  const textField = () =>
+    [...document.querySelectorAll("input:not([type=hidden])")].find(usable);
   const loginButton = () =>
-    [...document.querySelectorAll("ion-button.hydrated")].find(
-      (button) => button.textContent.trim() === "Login",
+    [...document.querySelectorAll("ion-button, button")].find(
+      (button) => button.textContent.trim() === "Login" && usable(button),
+    );
+  // Ionic's menu button takes its name into its shadow root.
+  const menuButton = () =>
+    drawn(document.querySelector("ion-menu-button.hydrated")) ||
+    [...document.querySelectorAll("button")].some(
+      (button) => button.getAttribute("aria-label") === "Menu" && drawn(button),
     );
   const probe = () => {
-    if (marks.form === undefined && drawn(document.querySelector("ion-input.hydrated input")) &&
-        drawn(loginButton())) {
+    if (marks.form === undefined && textField() && loginButton()) {
       marks.form = performance.now();
     }
-    if (marks.home === undefined && drawn(document.querySelector("ion-menu-button.hydrated")) &&
+    if (marks.home === undefined && menuButton() &&
         drawn(document.querySelector('input[type="search"]'))) {
       marks.home = performance.now();
     }

@@ -1,5 +1,4 @@
-import { IonApp } from "@ionic/react";
-import { useEffect } from "react";
+import { createElement, useEffect, type ReactNode } from "react";
 import { NavigatorHost } from "./common/widget/NavigatorHost";
 import type { RenderErrorDetails } from "./common/widget/RenderErrorBoundary";
 import { SnackBarHost } from "./common/widget/SnackBarHost";
@@ -18,14 +17,23 @@ export function TaveloApp({ onRenderError }: Props) {
     document.title = config.appName;
   }, [config.appName]);
   return (
-    <IonApp>
+    <IonicAppElement>
       <I18nProvider>
         <DocumentLanguage />
         <NavigatorHost onRenderError={onRenderError} />
         <SnackBarHost />
       </I18nProvider>
-    </IonApp>
+    </IonicAppElement>
   );
+}
+
+/**
+ * Ionic's `<ion-app>`, drawn before Ionic's code has loaded: the start
+ * screens need none of it, and once it loads the element takes up its part
+ * in place, without drawing anew what it holds.
+ */
+function IonicAppElement({ children }: { readonly children: ReactNode }) {
+  return createElement("ion-app", { className: "ion-page" }, children);
 }
 
 function DocumentLanguage() {

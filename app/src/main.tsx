@@ -4,7 +4,6 @@ import "@ionic/react/css/structure.css";
 import "@ionic/react/css/typography.css";
 import "./theme/theme.css";
 
-import { setupIonicReact } from "@ionic/react";
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { ErrorHandlingService } from "./common/service/errorHandlingService";
@@ -26,9 +25,6 @@ errorHandling.init();
 registerSessionEstablishment(establishSession, prepareSession);
 void installBackButton(onDeviceBack);
 registerWebAppUpdates();
-
-// One visual style on every platform.
-setupIonicReact({ mode: "md" });
 
 const config = new Config({ environment: "prod", baseUrl: serviceBaseUrl(), appName: "TAVELO" });
 

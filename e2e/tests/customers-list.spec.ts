@@ -107,6 +107,32 @@ for (const t of languages) {
       await expect(page.getByRole("searchbox", { name: t.search })).toHaveValue("   ");
     });
 
+    test("a pull down from the top reads the first page again, for the same search", async ({
+      page,
+    }) => {
+      await openCustomerList(page, t);
+      await searchCustomers(page, t, "Ana");
+      const rows = await customerRows(page).allTextContents();
+      const reread = page.waitForRequest((request) => {
+        const url = new URL(request.url());
+        return (
+          url.pathname.endsWith("/mobile/customers") &&
+          url.searchParams.get("page") === "0" &&
+          url.searchParams.get("token") === "Ana"
+        );
+      });
+      // A finger's pull, slow enough for the control to follow it.
+      const table = await page.locator("table").boundingBox();
+      if (table === null) throw new Error("no table");
+      const x = table.x + table.width / 2;
+      await page.mouse.move(x, table.y + 10);
+      await page.mouse.down();
+      for (let step = 1; step <= 12; step++) await page.mouse.move(x, table.y + 10 + step * 20);
+      await page.mouse.up();
+      await reread;
+      await expect(customerRows(page)).toHaveText(rows);
+    });
+
     test("shows the empty text for a search that finds nobody", async ({ page }) => {
       await openCustomerList(page, t);
       await searchCustomers(page, t, "zzzz");

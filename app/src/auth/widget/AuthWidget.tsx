@@ -1,14 +1,14 @@
-import { IonButton, IonIcon, IonInput, IonPage } from "@ionic/react";
 import { eyeOffOutline, eyeOutline } from "ionicons/icons";
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { UnexpectedException } from "../../common/exception/unexpectedException";
 import { useBusyState } from "../../common/utils/useBusyState";
 import { whenIdle } from "../../platform/whenIdle";
 import { WidgetUtils } from "../../common/utils/widgetUtils";
-import { FlatButton } from "../../common/widget/FlatButton";
 import { FullPageLayout } from "../../common/widget/FullPageLayout";
+import { IconGraphic } from "../../common/widget/IconGraphic";
+import { OutlineTextField } from "../../common/widget/OutlineTextField";
+import { PlainButton } from "../../common/widget/PlainButton";
 import { useScreenEntry } from "../../common/widget/ScreenEntryContext";
-import { whenHydrated } from "../../common/widget/ionic/whenHydrated";
 import { webPortalUrl } from "../../config/buildSettings";
 import { useI18n } from "../../l10n/i18nUtils";
 import { UrlLauncher } from "../../platform/urlLauncher";
@@ -29,26 +29,12 @@ export function AuthWidget() {
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
   const [passwordShown, setPasswordShown] = useState(false);
-  const passwordField = useRef<HTMLIonInputElement>(null);
+  const passwordField = useRef<HTMLInputElement>(null);
 
-  const form = useRef<HTMLDivElement>(null);
-
-  // Once Ionic has drawn the form and the page is idle, the code of what
-  // follows a sign-in is fetched, so that signing in waits only for the
-  // answers and the form's own drawing waits for none of it.
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    let shown = true;
-    const prepareWhenIdle = async () => {
-      await whenHydrated([...(form.current?.querySelectorAll("ion-input, ion-button") ?? [])]);
-      if (shown) cancel = whenIdle(() => WidgetUtils.prepareSessionEstablishment());
-    };
-    void prepareWhenIdle();
-    return () => {
-      shown = false;
-      cancel?.();
-    };
-  }, []);
+  // Once the form is drawn and the page is idle, the code of what follows a
+  // sign-in is fetched (Ionic's with it), so that signing in waits only for
+  // the answers and the form's own drawing waits for none of it.
+  useEffect(() => whenIdle(() => WidgetUtils.prepareSessionEstablishment()), []);
 
   // An error of `login` reaches the global handler.
   async function signIn(): Promise<void> {
@@ -70,7 +56,7 @@ export function AuthWidget() {
   function onEmailKey(event: KeyboardEvent) {
     if (event.key !== "Enter") return;
     event.preventDefault();
-    void passwordField.current?.setFocus();
+    passwordField.current?.focus();
   }
 
   function onPasswordKey(event: KeyboardEvent) {
@@ -80,82 +66,75 @@ export function AuthWidget() {
   }
 
   return (
-    <IonPage>
-      <FullPageLayout>
-        <div
-          ref={form}
-          style={{
-            width: "100%",
-            maxWidth: 360,
-            padding: "24px 16px",
-            boxSizing: "border-box",
-            display: "flex",
-            flexDirection: "column",
-            gap: 16,
-          }}
-        >
-          <img
-            src="images/logo_login.jpg"
-            alt={texts.appTitle}
-            width={200}
-            height={200}
-            style={{ alignSelf: "center" }}
-          />
-          <IonInput
-            label={texts.email}
-            labelPlacement="floating"
-            fill="outline"
-            type="email"
-            inputmode="email"
-            enterkeyhint="next"
-            autocomplete="username"
-            value={email}
-            onIonInput={(e) => setEmail(e.detail.value ?? "")}
-            onKeyDown={onEmailKey}
-          />
-          <IonInput
-            ref={passwordField}
-            label={texts.password}
-            labelPlacement="floating"
-            fill="outline"
-            type={passwordShown ? "text" : "password"}
-            enterkeyhint="go"
-            autocomplete="current-password"
-            value={password}
-            onIonInput={(e) => setPassword(e.detail.value ?? "")}
-            onKeyDown={onPasswordKey}
-          >
-            <FlatButton
-              slot="end"
+    <FullPageLayout>
+      <div
+        style={{
+          width: "100%",
+          maxWidth: 360,
+          padding: "24px 16px",
+          boxSizing: "border-box",
+          display: "flex",
+          flexDirection: "column",
+          gap: 16,
+        }}
+      >
+        <img
+          src="images/logo_login.jpg"
+          alt={texts.appTitle}
+          width={200}
+          height={200}
+          style={{ alignSelf: "center" }}
+        />
+        <OutlineTextField
+          label={texts.email}
+          type="email"
+          inputMode="email"
+          enterKeyHint="next"
+          autoComplete="username"
+          value={email}
+          onChange={setEmail}
+          onKeyDown={onEmailKey}
+        />
+        <OutlineTextField
+          inputRef={passwordField}
+          label={texts.password}
+          type={passwordShown ? "text" : "password"}
+          enterKeyHint="go"
+          autoComplete="current-password"
+          value={password}
+          onChange={setPassword}
+          onKeyDown={onPasswordKey}
+          end={
+            <PlainButton
               label={passwordShown ? texts.hidePassword : texts.showPassword}
               onClick={() => setPasswordShown((shown) => !shown)}
             >
-              <IonIcon icon={passwordShown ? eyeOutline : eyeOffOutline} aria-hidden="true" />
-            </FlatButton>
-          </IonInput>
-          <FlatButton onClick={() => void openWebPortal()}>{texts.forgotPassword}</FlatButton>
-          <IonButton expand="block" style={{ height: 50 }} onClick={() => void signIn()}>
-            {texts.login}
-          </IonButton>
-          <div
-            style={{
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              flexWrap: "wrap",
-            }}
+              <IconGraphic icon={passwordShown ? eyeOutline : eyeOffOutline} />
+            </PlainButton>
+          }
+        />
+        <PlainButton onClick={() => void openWebPortal()}>{texts.forgotPassword}</PlainButton>
+        <PlainButton fill="solid" block style={{ height: 50 }} onClick={() => void signIn()}>
+          {texts.login}
+        </PlainButton>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            flexWrap: "wrap",
+          }}
+        >
+          <span>{texts.noAccount}</span>
+          <PlainButton
+            disabled={busy}
+            style={{ fontSize: 20 }}
+            onClick={() => void openWebPortal()}
           >
-            <span>{texts.noAccount}</span>
-            <FlatButton
-              disabled={busy}
-              style={{ fontSize: 20 }}
-              onClick={() => void openWebPortal()}
-            >
-              {texts.register}
-            </FlatButton>
-          </div>
+            {texts.register}
+          </PlainButton>
         </div>
-      </FullPageLayout>
-    </IonPage>
+      </div>
+    </FullPageLayout>
   );
 }

@@ -25,6 +25,7 @@ describe("useBusyState().run", () => {
     expect(await outcome).toBe("done");
     expect(result.current.busy).toBe(false);
     expect(LoaderService.isShown).toBe(false);
+    expect(navigator.stack).toHaveLength(0);
   });
 
   it("hides the indicator when the work fails, and rethrows", async () => {
@@ -35,6 +36,10 @@ describe("useBusyState().run", () => {
     });
     expect(result.current.busy).toBe(false);
     expect(LoaderService.isShown).toBe(false);
+    // The screen can start again.
+    await act(async () => {
+      expect(await result.current.run(() => Promise.resolve(1))).toBe(1);
+    });
   });
 
   it("leaves the indicator on top for an expired session's sign-in to replace", async () => {

@@ -1,5 +1,5 @@
 import { SafeArea, withSafeArea } from "./safeArea";
-import { IonIcon } from "@ionic/react";
+import { IconGraphic } from "./IconGraphic";
 import { arrowBack } from "ionicons/icons";
 import type { CSSProperties } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
@@ -51,7 +51,7 @@ export function BackNavigationBarWidget({ title, onBack, action }: Props) {
         tabIndex={-1}
         style={{ ...tappable, width: 20, height: 20, marginLeft: 8 }}
       >
-        <IonIcon icon={arrowBack} style={{ width: 20, height: 20 }} aria-hidden="true" />
+        <IconGraphic icon={arrowBack} style={{ width: 20, height: 20 }} />
       </button>
       <button
         type="button"

@@ -1,6 +1,6 @@
-import { IonSpinner } from "@ionic/react";
 import { useI18n } from "../../l10n/i18nUtils";
 import { AppColors } from "../appColors";
+import { SpinnerGraphic } from "./LoadingSpinner";
 
 /** The veil of the busy indicator: covers the view and takes every tap. */
 export function BusyIndicator() {
@@ -18,7 +18,7 @@ export function BusyIndicator() {
         background: AppColors.LIGHT_GRAY_50,
       }}
     >
-      <IonSpinner name="circular" aria-hidden="true" />
+      <SpinnerGraphic />
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { withSafeArea } from "./safeArea";
-import { IonIcon } from "@ionic/react";
+import { IconGraphic } from "./IconGraphic";
 import { AppColors } from "../appColors";
 
 interface Props {
@@ -38,7 +38,7 @@ export function FloatingActionButtonWidget({ icon, label, onTap }: Props) {
         cursor: "pointer",
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 28 }} aria-hidden="true" />
+      <IconGraphic icon={icon} style={{ fontSize: 28 }} />
     </button>
   );
 }

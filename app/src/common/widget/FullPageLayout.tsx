@@ -1,4 +1,3 @@
-import { IonContent } from "@ionic/react";
 import type { AriaRole, ReactNode } from "react";
 
 interface Props {
@@ -10,25 +9,41 @@ interface Props {
   readonly children: ReactNode;
 }
 
-/** A page of its own on white, its content centred in a column: the splash, sign-in and error pages. */
+/**
+ * A page of its own on white, its content centred in a column and scrolled
+ * when taller than the screen: the splash, sign-in and error pages. Drawn
+ * without Ionic, so that they show before its code has loaded (and when it
+ * cannot be loaded: the no-connection page).
+ */
 export function FullPageLayout({ padding = 0, gap, role, labelledBy, children }: Props) {
   return (
-    <IonContent role={role} aria-labelledby={labelledBy}>
+    <div className="ion-page">
       <div
+        role={role}
+        aria-labelledby={labelledBy}
         style={{
-          minHeight: "100%",
-          boxSizing: "border-box",
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "center",
-          justifyContent: "center",
-          gap,
-          padding,
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "contain",
           background: "#ffffff",
         }}
       >
-        {children}
+        <div
+          style={{
+            minHeight: "100%",
+            boxSizing: "border-box",
+            display: "flex",
+            flexDirection: "column",
+            alignItems: "center",
+            justifyContent: "center",
+            gap,
+            padding,
+          }}
+        >
+          {children}
+        </div>
       </div>
-    </IonContent>
+    </div>
   );
 }

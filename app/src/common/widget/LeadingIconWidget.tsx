@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IconGraphic } from "./IconGraphic";
 
 interface Props {
   /** An ionicons icon. */
@@ -14,7 +14,7 @@ const iconStyle = { color: "rgba(0, 0, 0, 0.6)" };
 
 /** The icon at the start of an input row, in a box 60 wide. */
 export function LeadingIconWidget({ icon, onTap, size = 24, label }: Props) {
-  const drawn = <IonIcon icon={icon} style={{ ...iconStyle, fontSize: size }} aria-hidden="true" />;
+  const drawn = <IconGraphic icon={icon} style={{ ...iconStyle, fontSize: size }} />;
   return (
     <span style={{ display: "inline-flex", justifyContent: "center", width: 60, flex: "none" }}>
       {onTap ? (

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IconGraphic } from "./IconGraphic";
 import { add, remove } from "ionicons/icons";
 import { useState } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
@@ -37,13 +37,13 @@ export function NumericStepButton({ minValue, maxValue, initialValue, onChanged 
   return (
     <div style={{ display: "flex", alignItems: "center", justifyContent: "space-evenly" }}>
       <button type="button" aria-label={texts.decrease} style={stepStyle} onClick={() => step(-1)}>
-        <IonIcon icon={remove} aria-hidden="true" />
+        <IconGraphic icon={remove} />
       </button>
       <output aria-live="polite" style={{ fontSize: 18, fontWeight: 500, color: "#212121" }}>
         {value}
       </output>
       <button type="button" aria-label={texts.increase} style={stepStyle} onClick={() => step(1)}>
-        <IonIcon icon={add} aria-hidden="true" />
+        <IconGraphic icon={add} />
       </button>
     </div>
   );

@@ -4,6 +4,7 @@ import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents
 import { type ReactNode, useMemo } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import { type PagedListHandle, usePagedListState } from "../utils/usePagedList";
+import { useIdleSince } from "../utils/useIdleSince";
 import { OfflineAsOfLine } from "./OfflineAsOfLine";
 import { ScrollContentWidget } from "./ScrollContentWidget";
 import { ScrollEndLoader } from "./ScrollEndLoader";
@@ -46,16 +47,20 @@ export function PagedListContentWidget<T>({
   // The toolkit's components around the rows are built again only when what
   // they show changes: each of them sets its element's properties again when
   // drawn.
+  // Nobody pulls in the first moment: the control is drawn once the page is
+  // idle, not with the list's first frame.
+  const refresherDrawn = useIdleSince();
   const refresher = useMemo(
-    () => (
-      <IonRefresher
-        slot="fixed"
-        onIonRefresh={(event) => void refresh().finally(() => event.detail.complete())}
-      >
-        <IonRefresherContent />
-      </IonRefresher>
-    ),
-    [refresh],
+    () =>
+      refresherDrawn && (
+        <IonRefresher
+          slot="fixed"
+          onIonRefresh={(event) => void refresh().finally(() => event.detail.complete())}
+        >
+          <IonRefresherContent />
+        </IonRefresher>
+      ),
+    [refresh, refresherDrawn],
   );
   const loadMoreButton = useMemo(
     () =>

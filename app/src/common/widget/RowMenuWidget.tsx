@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IconGraphic } from "./IconGraphic";
 import { chevronForward } from "ionicons/icons";
 import { useState } from "react";
 
@@ -88,12 +88,10 @@ export function RowMenuWidget<T extends string>({
               cursor: "pointer",
             }}
           >
-            {entry.icon !== undefined && (
-              <IonIcon icon={entry.icon} aria-hidden="true" style={{ fontSize: 20 }} />
-            )}
+            {entry.icon !== undefined && <IconGraphic icon={entry.icon} style={{ fontSize: 20 }} />}
             <span style={{ flex: 1 }}>{entry.text}</span>
             {entry.subMenu !== undefined && (
-              <IonIcon icon={chevronForward} aria-hidden="true" style={{ fontSize: 16 }} />
+              <IconGraphic icon={chevronForward} style={{ fontSize: 16 }} />
             )}
           </button>
         ))}

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IconGraphic } from "./IconGraphic";
 import { closeCircle } from "ionicons/icons";
 import { useEffect, useRef, useState } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
@@ -90,7 +90,7 @@ export function SearchBarWidget({ hint, pauseMs = 500, onSearch }: Props) {
             cursor: "pointer",
           }}
         >
-          <IonIcon icon={closeCircle} style={{ fontSize: 13 }} aria-hidden="true" />
+          <IconGraphic icon={closeCircle} style={{ fontSize: 13 }} />
         </button>
       )}
     </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from "@ionic/react";
+import { IconGraphic } from "./IconGraphic";
 
 interface Props {
   readonly text: string;
@@ -29,7 +29,7 @@ export function TextIconButtonWidget({ text, icon, color, onTap }: Props) {
         cursor: "pointer",
       }}
     >
-      <IonIcon icon={icon} style={{ fontSize: 24 }} aria-hidden="true" />
+      <IconGraphic icon={icon} style={{ fontSize: 24 }} />
       <span style={{ fontSize: 12 }}>{text}</span>
     </button>
   );

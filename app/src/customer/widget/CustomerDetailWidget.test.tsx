@@ -70,7 +70,7 @@ describe("CustomerDetailWidget", () => {
   it("keeps the progress indicator, without a bar, when the details are refused", async () => {
     vi.mocked(CustomerService.getCustomerDetails).mockResolvedValue(undefined);
     await open(true);
-    expect(document.querySelector("ion-spinner")).not.toBeNull();
+    expect(screen.getByRole("progressbar")).toBeDefined();
     expect(screen.queryAllByRole("button")).toEqual([]);
   });
 

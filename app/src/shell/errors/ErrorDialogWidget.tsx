@@ -1,4 +1,3 @@
-import { IonButton } from "@ionic/react";
 import { useId } from "react";
 import { webPortalUrl } from "../../config/buildSettings";
 import type { AppLocalizations } from "../../l10n/appLocalizations";
@@ -8,6 +7,7 @@ import { NoCompaniesException } from "../../common/exception/noCompaniesExceptio
 import { navigator } from "../../common/service/navigator";
 import { FullPageLayout } from "../../common/widget/FullPageLayout";
 import { LinkedText } from "../../common/widget/LinkedText";
+import { PlainButton } from "../../common/widget/PlainButton";
 import { SplashScreen } from "../../splash/widget/SplashScreen";
 import { exit } from "../appExit";
 import type { ErrorData } from "./errorData";
@@ -56,9 +56,7 @@ export function ErrorDialogWidget({ error }: { readonly error: unknown }) {
       >
         <LinkedText text={data.message} />
       </p>
-      <IonButton fill="clear" onClick={data.action}>
-        {data.buttonLabel}
-      </IonButton>
+      <PlainButton onClick={data.action}>{data.buttonLabel}</PlainButton>
     </FullPageLayout>
   );
 }

@@ -1,20 +1,15 @@
 import "./homePhone.css";
 import { IonPage } from "@ionic/react";
-import {
-  IonButtons,
-  IonHeader,
-  IonMenu,
-  IonMenuButton,
-  IonToolbar,
-} from "../../common/widget/ionic/afterSignInComponents";
-import { useEffect, useId, useRef, useState } from "react";
+import { menuSharp } from "ionicons/icons";
+import { IonMenu } from "../../common/widget/ionic/afterSignInComponents";
+import { useId, useRef, useState } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
-import { AppColors } from "../../common/appColors";
 import type { Screen } from "../../common/domain/screen";
 import { useHomeLayout } from "./useHomeLayout";
 import { AppBarWidget } from "../../common/widget/AppBarWidget";
-import { whenHydrated } from "../../common/widget/ionic/whenHydrated";
-import { whenIdle } from "../../platform/whenIdle";
+import { IconGraphic } from "../../common/widget/IconGraphic";
+import { PlainButton } from "../../common/widget/PlainButton";
+import { useIdleSince } from "../../common/utils/useIdleSince";
 import { MainDrawer } from "./MainDrawer";
 
 interface Props {
@@ -32,30 +27,16 @@ export function HomePhoneWidget({ title, screen }: Props) {
   const menu = useRef<HTMLIonMenuElement>(null);
   // Counts the openings, so that the drawer is drawn anew each time.
   const [openings, setOpenings] = useState(0);
-  // The closed drawer is drawn once the home page's bar is ready and the
-  // page is idle, or when it opens first: the first drawing shows the screen.
-  const [drawerDrawn, setDrawerDrawn] = useState(false);
-  const menuButton = useRef<HTMLIonMenuButtonElement>(null);
+  // The closed drawer's content is drawn once the home's first frame is out
+  // and the page is idle, or when it opens first: the first frame shows the
+  // screen alone.
+  const drawerDrawn = useIdleSince();
   // The drawer takes no close while it slides in: a choice made then closes it once it is open.
   const sliding = useRef<"in" | "in, then out" | undefined>(undefined);
   const closeDrawer = () => {
     if (sliding.current === undefined) void menu.current?.close();
     else sliding.current = "in, then out";
   };
-  useEffect(() => {
-    let cancel: (() => void) | undefined;
-    let shown = true;
-    const drawWhenIdle = async () => {
-      if (menuButton.current) await whenHydrated([menuButton.current]);
-      if (shown) cancel = whenIdle(() => setDrawerDrawn(true));
-    };
-    void drawWhenIdle();
-    return () => {
-      shown = false;
-      cancel?.();
-    };
-  }, []);
-
   return (
     <>
       <IonMenu
@@ -91,19 +72,18 @@ export function HomePhoneWidget({ title, screen }: Props) {
         ) : null}
       </IonMenu>
       <IonPage id={contentId}>
-        <IonHeader>
-          <IonToolbar style={{ "--background": AppColors.MAIN, "--color": "#ffffff" }}>
-            <IonButtons slot="start">
-              <IonMenuButton
-                ref={menuButton}
-                menu={menuId}
-                aria-label={texts.openMenu}
-                style={{ color: "#ffffff" }}
-              />
-            </IonButtons>
-            <AppBarWidget title={title} />
-          </IonToolbar>
-        </IonHeader>
+        <AppBarWidget
+          title={title}
+          leading={
+            <PlainButton
+              label={texts.openMenu}
+              style={{ color: "inherit" }}
+              onClick={() => void menu.current?.toggle()}
+            >
+              <IconGraphic icon={menuSharp} />
+            </PlainButton>
+          }
+        />
         {body}
       </IonPage>
     </>

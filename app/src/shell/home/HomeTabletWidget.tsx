@@ -1,6 +1,5 @@
 import { SafeArea, withSafeArea } from "../../common/widget/safeArea";
 import { IonIcon, IonPage } from "@ionic/react";
-import { IonHeader, IonToolbar } from "../../common/widget/ionic/afterSignInComponents";
 import { useState } from "react";
 import { AuthService } from "../../auth/service/authService";
 import { CompanyService } from "../../company/service/companyService";
@@ -109,12 +108,7 @@ export function HomeTabletWidget({ title, screen }: Props) {
 
   return (
     <IonPage>
-      <IonHeader>
-        {/* The brand orange itself: white on its lighter shade cannot be read. */}
-        <IonToolbar style={{ "--background": AppColors.MAIN, "--color": "#ffffff" }}>
-          <AppBarWidget title={title} />
-        </IonToolbar>
-      </IonHeader>
+      <AppBarWidget title={title} />
       <div style={{ flex: 1, display: "flex", minHeight: 0, paddingRight: SafeArea.right }}>
         <nav
           style={{

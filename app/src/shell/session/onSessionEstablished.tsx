@@ -13,6 +13,10 @@ import { WidgetUtils } from "../../common/utils/widgetUtils";
 import { chooseFirstScreen, firstScreens } from "../home/chooseFirstScreen";
 import { homeMenuEntry } from "../home/homeMenu";
 import { homeOpenedMark } from "./homeOpenedMark";
+import { setUpIonic } from "../../common/widget/ionic/ionicSetup";
+
+// Before any of the components below is drawn.
+setUpIonic();
 
 // The home page this module opened last, and whose it was.
 let home: { readonly entryId: number; readonly userId: number } | undefined;

@@ -1,4 +1,3 @@
-import { IonPage } from "@ionic/react";
 import { useEffect, useRef } from "react";
 import { AuthService } from "../../auth/service/authService";
 import { AuthWidget } from "../../auth/widget/AuthWidget";
@@ -31,17 +30,15 @@ export function SplashScreen() {
   }, [entry]);
 
   return (
-    <IonPage>
-      <FullPageLayout padding={100} gap={24}>
-        <img
-          src="images/logo_login.jpg"
-          alt={texts.appTitle}
-          width={300}
-          height={300}
-          style={{ maxWidth: "100%", height: "auto" }}
-        />
-        <LoadingSpinner />
-      </FullPageLayout>
-    </IonPage>
+    <FullPageLayout padding={100} gap={24}>
+      <img
+        src="images/logo_login.jpg"
+        alt={texts.appTitle}
+        width={300}
+        height={300}
+        style={{ maxWidth: "100%", height: "auto" }}
+      />
+      <LoadingSpinner />
+    </FullPageLayout>
   );
 }

@@ -7,14 +7,6 @@ import {
   defineCustomElement as defineAccordion,
 } from "@ionic/core/components/ion-accordion.js";
 import {
-  IonButtons as ButtonsElement,
-  defineCustomElement as defineButtons,
-} from "@ionic/core/components/ion-buttons.js";
-import {
-  IonHeader as HeaderElement,
-  defineCustomElement as defineHeader,
-} from "@ionic/core/components/ion-header.js";
-import {
   IonItem as ItemElement,
   defineCustomElement as defineItem,
 } from "@ionic/core/components/ion-item.js";
@@ -26,10 +18,6 @@ import {
   IonList as ListElement,
   defineCustomElement as defineList,
 } from "@ionic/core/components/ion-list.js";
-import {
-  IonMenuButton as MenuButtonElement,
-  defineCustomElement as defineMenuButton,
-} from "@ionic/core/components/ion-menu-button.js";
 import {
   IonMenu as MenuElement,
   defineCustomElement as defineMenu,
@@ -54,20 +42,20 @@ import {
   IonToggle as ToggleElement,
   defineCustomElement as defineToggle,
 } from "@ionic/core/components/ion-toggle.js";
-import {
-  IonToolbar as ToolbarElement,
-  defineCustomElement as defineToolbar,
-} from "@ionic/core/components/ion-toolbar.js";
 import type * as Ionic from "@ionic/react";
 import { createComponent } from "@stencil/react-output-target/runtime";
 import * as React from "react";
+import { setUpIonic } from "./ionicSetup";
+
+// Before any of the components below is drawn.
+setUpIonic();
 
 /*
- * The Ionic components that only screens after sign-in use. `@ionic/react`
- * is a single module: every component imported from it anywhere is bundled
- * with the start-up code, however late its screen loads. Made here the way
- * `@ionic/react` makes them, they travel with the screens that use them.
- * Components of the start-up screens still come from `@ionic/react`.
+ * The Ionic components that only some screens after sign-in use.
+ * `@ionic/react` is a single module: every component imported from it
+ * anywhere is bundled with the first screen that loads it, however late its
+ * own screen loads. Made here the way `@ionic/react` makes them, they travel
+ * with the screens that use them. The start-up screens use no Ionic at all.
  */
 
 export const IonAccordion: typeof Ionic.IonAccordion = createComponent({
@@ -84,22 +72,6 @@ export const IonAccordionGroup: typeof Ionic.IonAccordionGroup = createComponent
   react: React,
   events: { onIonChange: "ionChange" },
   defineCustomElement: defineAccordionGroup,
-});
-
-export const IonButtons: typeof Ionic.IonButtons = createComponent({
-  tagName: "ion-buttons",
-  elementClass: ButtonsElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineButtons,
-});
-
-export const IonHeader: typeof Ionic.IonHeader = createComponent({
-  tagName: "ion-header",
-  elementClass: HeaderElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineHeader,
 });
 
 export const IonItem = createComponent({
@@ -137,14 +109,6 @@ export const IonMenu: typeof Ionic.IonMenu = createComponent({
     onIonDidClose: "ionDidClose",
   },
   defineCustomElement: defineMenu,
-});
-
-export const IonMenuButton: typeof Ionic.IonMenuButton = createComponent({
-  tagName: "ion-menu-button",
-  elementClass: MenuButtonElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineMenuButton,
 });
 
 export const IonRefresher: typeof Ionic.IonRefresher = createComponent({
@@ -197,12 +161,4 @@ export const IonToggle: typeof Ionic.IonToggle = createComponent({
   react: React,
   events: { onIonChange: "ionChange", onIonFocus: "ionFocus", onIonBlur: "ionBlur" },
   defineCustomElement: defineToggle,
-});
-
-export const IonToolbar: typeof Ionic.IonToolbar = createComponent({
-  tagName: "ion-toolbar",
-  elementClass: ToolbarElement,
-  react: React,
-  events: {},
-  defineCustomElement: defineToolbar,
 });

@@ -1,27 +1,22 @@
-import { IonContent, IonIcon, IonSpinner } from "@ionic/react";
+import { IonContent, IonIcon } from "@ionic/react";
 import { arrowBack } from "ionicons/icons";
 import { createRoot } from "react-dom/client";
 import {
   IonAccordion,
   IonAccordionGroup,
-  IonButtons,
-  IonHeader,
   IonItem,
   IonLabel,
   IonList,
   IonMenu,
-  IonMenuButton,
   IonRefresher,
   IonRefresherContent,
-  IonToolbar,
 } from "./afterSignInComponents";
 import { whenHydrated } from "./whenHydrated";
 
 /** The tags drawn below; each must be drawn before the warm-up ends. */
 const ionicTags =
-  "ion-menu, ion-header, ion-toolbar, ion-buttons, ion-menu-button, ion-content, ion-refresher, " +
-  "ion-refresher-content, ion-list, ion-item, ion-label, ion-icon, ion-accordion-group, " +
-  "ion-accordion, ion-spinner";
+  "ion-menu, ion-content, ion-refresher, ion-refresher-content, ion-list, ion-item, ion-label, " +
+  "ion-icon, ion-accordion-group, ion-accordion";
 
 /**
  * Draws one of each Ionic component that the home page opens with, out of
@@ -48,13 +43,6 @@ export async function warmUpComponents(): Promise<void> {
         >
           {/* Disabled: the menu controller leaves it alone. */}
           <IonMenu menuId="warm-up" contentId="warm-up-content" type="overlay" disabled />
-          <IonHeader>
-            <IonToolbar>
-              <IonButtons slot="start">
-                <IonMenuButton autoHide={false} />
-              </IonButtons>
-            </IonToolbar>
-          </IonHeader>
           <IonContent id="warm-up-content" style={{ height: 200 }}>
             <IonRefresher slot="fixed" disabled>
               <IonRefresherContent />
@@ -73,7 +61,6 @@ export async function warmUpComponents(): Promise<void> {
                 <div slot="content" />
               </IonAccordion>
             </IonAccordionGroup>
-            <IonSpinner name="circular" />
           </IonContent>
         </div>,
       );
