@@ -131,6 +131,15 @@ test("appending pages to a list of 1,000 documents", async ({ page }) => {
     for (let n = 0; n < 1000; n++) await issueInvoice(api, customer.id, "Cash", [10 + (n % 50)]);
 
     await openDocumentList(page, server.origin);
+    // What the screen leaves for the page's idle time once it has opened (the
+    // pull-to-refresh control, the closed drawer's content) is done before
+    // the first page is asked for, as it is before a user's first tap.
+    await page.evaluate(
+      () =>
+        new Promise<void>((settled) =>
+          requestIdleCallback(() => requestIdleCallback(() => settled())),
+        ),
+    );
     const { scripting } = await slowedDown(page);
     const table = page.getByRole("table");
     const loadMore = page.getByRole("button", { name: "Load more" });
@@ -142,7 +151,7 @@ test("appending pages to a list of 1,000 documents", async ({ page }) => {
     const pressLoadMore = (loadedRows: number) =>
       page.evaluate((loaded) => {
         const drawn = document.querySelector("table");
-        const button = [...document.querySelectorAll<HTMLElement>("ion-button")].find(
+        const button = [...document.querySelectorAll<HTMLElement>("button, ion-button")].find(
           (element) => element.textContent.trim() === "Load more",
         );
         if (!drawn || !button) throw new Error("no table or no Load more");

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { OVERSCAN_ROWS, rowWindow, WINDOW_STEP, windowAnchor } from "./fixedRowWindow";
+import {
+  OVERSCAN_ROWS,
+  restingWindow,
+  rowWindow,
+  WINDOW_STEP,
+  windowAnchor,
+} from "./fixedRowWindow";
 
 // Rows 40 high under a viewport of 400: 11 rows can show at once.
 const layout = { viewport: 400, rowHeight: 40 };
@@ -65,4 +71,20 @@ describe("the window of a list of one row height", () => {
       anchor + WINDOW_STEP - 1 + shown + OVERSCAN_ROWS,
     );
   });
+
+  it.each([
+    // The first page already covers the viewport and the overscan: nothing more is drawn.
+    ["at the top", 0, 0, { first: 0, end: 20 }],
+    // Standing at the end: the rows the viewport can show from there, and the overscan.
+    ["at the end", 12, 8, { first: 8 - OVERSCAN_ROWS, end: 12 + shown + OVERSCAN_ROWS }],
+  ])(
+    "draws no more of an appended page than the resting viewport needs: %s",
+    (_, visibleRow, anchor, window) => {
+      expect(restingWindow(anchor, 40, 20, visibleRow, layout)).toEqual(window);
+      // Once the list moves, the whole step ahead is drawn as before.
+      expect(restingWindow(anchor, 40, 40, visibleRow, layout)).toEqual(
+        rowWindow(anchor, 40, layout),
+      );
+    },
+  );
 });

@@ -53,3 +53,26 @@ export function rowWindow(
   const first = Math.max(0, Math.min(anchor, end - shown) - OVERSCAN_ROWS);
   return { first, end };
 }
+
+/**
+ * The window while the list rests after rows came in (an appended page):
+ * `settledCount` rows were there when the list last moved, and `visibleRow`
+ * is the first row it shows. Only the rows the viewport can show from where
+ * it rests, with the overscan, are added, not the rest of the step ahead:
+ * those come with the list's next move, so that an append draws no more
+ * rows than it must.
+ */
+export function restingWindow(
+  anchor: number,
+  count: number,
+  settledCount: number,
+  visibleRow: number,
+  layout: RowWindowLayout,
+): RowWindow {
+  const full = rowWindow(anchor, count, layout);
+  if (count <= settledCount) return full;
+  const settled = rowWindow(anchor, settledCount, layout);
+  const shown = layout.rowHeight > 0 ? Math.ceil(layout.viewport / layout.rowHeight) + 1 : 1;
+  const needed = Math.min(count, visibleRow + shown + OVERSCAN_ROWS);
+  return { first: full.first, end: Math.min(full.end, Math.max(settled.end, needed)) };
+}

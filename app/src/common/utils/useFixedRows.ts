@@ -1,6 +1,11 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { useScrollElement } from "../widget/ScrollElementContext";
-import { type RowWindow, type RowWindowLayout, rowWindow, windowAnchor } from "./fixedRowWindow";
+import {
+  type RowWindow,
+  type RowWindowLayout,
+  restingWindow,
+  windowAnchor,
+} from "./fixedRowWindow";
 
 export interface FixedRows<E extends HTMLElement> extends RowWindow {
   /** The height of every row, in pixels: row `index` starts at `index * rowHeight`. */
@@ -39,17 +44,41 @@ export function useFixedRows<E extends HTMLElement>(
     viewport: 0,
     rowHeight: estimateHeight,
   });
-  const [anchor, setAnchor] = useState(0);
+  // Where the window stands, and how many rows the list had when it last
+  // moved there: rows that came in since are drawn only as far as the
+  // viewport needs them (see `restingWindow`).
+  const [anchored, setAnchored] = useState({ anchor: 0, count, visibleRow: 0 });
+  // The first row shown, kept without drawing anything at each row.
+  const visibleRow = useRef(0);
   // Read by the scroll listener, which is added once per scroll element.
   const current = useRef(layout);
+  const currentCount = useRef(count);
   useLayoutEffect(() => {
     current.current = layout;
-  }, [layout]);
+    currentCount.current = count;
+    // Rows came in: where the list rests decides how many of them are drawn.
+    const row = visibleRow.current;
+    setAnchored((was) => (was.visibleRow === row ? was : { ...was, visibleRow: row }));
+  }, [layout, count]);
 
   const hasRows = count > 0;
   useLayoutEffect(() => {
     // Runs once the first rows are drawn: the layout is read then, and on a resize.
     if (scroller === null || !hasRows) return undefined;
+    // The window follows the first row shown, in steps.
+    const follow = () => {
+      const { margin, rowHeight } = current.current;
+      const offset = scroller.scrollTop - margin;
+      visibleRow.current = rowHeight > 0 ? Math.max(0, Math.floor(offset / rowHeight)) : 0;
+      const anchor = windowAnchor(offset, rowHeight);
+      const rows = currentCount.current;
+      // The same anchor and rows keep the state as it is: nothing is drawn.
+      setAnchored((was) =>
+        was.anchor === anchor && was.count === rows
+          ? was
+          : { anchor, count: rows, visibleRow: visibleRow.current },
+      );
+    };
     const measure = () => {
       const top = start.current;
       if (top === null) return;
@@ -65,26 +94,23 @@ export function useFixedRows<E extends HTMLElement>(
         current.current = next;
         setLayout(next);
       }
-      setAnchor(windowAnchor(scroller.scrollTop - next.margin, next.rowHeight));
-    };
-    const onScroll = () => {
-      const { margin, rowHeight } = current.current;
-      // The same anchor keeps the state as it is: nothing is drawn.
-      setAnchor(windowAnchor(scroller.scrollTop - margin, rowHeight));
+      follow();
     };
     measure();
-    scroller.addEventListener("scroll", onScroll, { passive: true });
+    scroller.addEventListener("scroll", follow, { passive: true });
     const observer =
       typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
     observer?.observe(scroller);
     return () => {
-      scroller.removeEventListener("scroll", onScroll);
+      scroller.removeEventListener("scroll", follow);
       observer?.disconnect();
     };
   }, [scroller, hasRows]);
 
   return {
-    ...(scroller === null ? { first: 0, end: 0 } : rowWindow(anchor, count, layout)),
+    ...(scroller === null
+      ? { first: 0, end: 0 }
+      : restingWindow(anchored.anchor, count, anchored.count, anchored.visibleRow, layout)),
     rowHeight: layout.rowHeight,
     start,
   };

@@ -1,11 +1,11 @@
 import { withSafeArea } from "./safeArea";
-import { IonButton } from "@ionic/react";
 import { IonRefresher, IonRefresherContent } from "./ionic/afterSignInComponents";
 import { type ReactNode, useMemo } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import { type PagedListHandle, usePagedListState } from "../utils/usePagedList";
 import { useIdleSince } from "../utils/useIdleSince";
 import { OfflineAsOfLine } from "./OfflineAsOfLine";
+import { PlainButton } from "./PlainButton";
 import { ScrollContentWidget } from "./ScrollContentWidget";
 import { ScrollEndLoader } from "./ScrollEndLoader";
 import "./pagedListContent.css";
@@ -66,9 +66,9 @@ export function PagedListContentWidget<T>({
     () =>
       hasMore && (
         <div style={{ display: "flex", justifyContent: "center", paddingTop: 8 }}>
-          <IonButton fill="clear" style={{ textTransform: "none" }} onClick={() => loadMore()}>
+          <PlainButton style={{ textTransform: "none" }} onClick={() => loadMore()}>
             {texts.loadMore}
-          </IonButton>
+          </PlainButton>
         </div>
       ),
     [hasMore, loadMore, texts.loadMore],
