@@ -474,11 +474,26 @@ test.describe("the layout", () => {
     test.skip(!isPhone(page), "the tablet's menu is always shown");
     await signIn(page, DEMO_MANAGER_EMAIL);
     const drawer = page.locator("ion-menu");
+    // The entry is tapped in the first frame that shows it while the drawer
+    // slides in (a pointer would wait for the slide to end); whether it still
+    // slid then is noted.
+    const chosen = drawer.evaluate(
+      (menu) =>
+        new Promise<boolean>((tapped) => {
+          const tap = () => {
+            const entry = [...menu.querySelectorAll("ion-label, span, div")].find((element) =>
+              /^(Clientes|Customers)$/.test(element.textContent.trim()),
+            );
+            if (!(entry instanceof HTMLElement)) return void requestAnimationFrame(tap);
+            const sliding = Reflect.get(menu, "isAnimating") === true;
+            entry.click();
+            tapped(sliding);
+          };
+          menu.addEventListener("ionWillOpen", () => requestAnimationFrame(tap), { once: true });
+        }),
+    );
     await page.getByRole("button", { name: "Menu", exact: true }).click();
-    await expect(drawer).toHaveClass(/show-menu/);
-    // Dispatched at once: a pointer would wait for the slide to end.
-    await page.getByText(/^(Clientes|Customers)$/).dispatchEvent("click");
-    expect(await drawer.evaluate((menu) => menu.classList.contains("show-menu"))).toBe(true);
+    expect(await chosen).toBe(true);
     await expect(drawer).not.toHaveClass(/show-menu/);
     await expect(page.getByRole("table")).toBeVisible();
   });
