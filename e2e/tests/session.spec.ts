@@ -484,10 +484,13 @@ test.describe("the layout", () => {
             const entry = [...menu.querySelectorAll("ion-label, span, div")].find((element) =>
               /^(Clientes|Customers)$/.test(element.textContent.trim()),
             );
-            if (!(entry instanceof HTMLElement)) return void requestAnimationFrame(tap);
-            const sliding = Reflect.get(menu, "isAnimating") === true;
-            entry.click();
-            tapped(sliding);
+            if (entry instanceof HTMLElement) {
+              const sliding = Reflect.get(menu, "isAnimating") === true;
+              entry.click();
+              tapped(sliding);
+            } else {
+              requestAnimationFrame(tap);
+            }
           };
           menu.addEventListener("ionWillOpen", () => requestAnimationFrame(tap), { once: true });
         }),
