@@ -1,5 +1,6 @@
 import { useLayoutEffect, useRef, useState } from "react";
 import { useScrollElement } from "../widget/ScrollElementContext";
+import { offsetInScroller } from "./offsetInScroller";
 import {
   type RowWindow,
   type RowWindowLayout,
@@ -82,11 +83,9 @@ export function useFixedRows<E extends HTMLElement>(
     const measure = () => {
       const top = start.current;
       if (top === null) return;
-      const margin =
-        top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
       const row = top.querySelector<HTMLElement>("[data-index]")?.getBoundingClientRect().height;
       const next: Layout = {
-        margin: Math.round(margin),
+        margin: offsetInScroller(top, scroller),
         viewport: scroller.clientHeight,
         rowHeight: row !== undefined && row > 0 ? row : current.current.rowHeight,
       };

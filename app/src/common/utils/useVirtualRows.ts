@@ -1,8 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from "react";
+import { useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useScrollElement } from "../widget/ScrollElementContext";
 import { OVERSCAN_ROWS } from "./fixedRowWindow";
-import { RowKeys } from "./rowKeys";
+import { offsetInScroller } from "./offsetInScroller";
+import { useRowKeys } from "./useRowKeys";
 
 export interface VirtualRow<T> {
   readonly item: T;
@@ -40,9 +41,7 @@ export function useVirtualRows<T, E extends HTMLElement>(
   const start = useRef<E>(null);
   // Where the rows start inside the scrolled content (below a header, say).
   const [margin, setMargin] = useState(0);
-  // Keyed page by page: an appended page keys its own rows only.
-  const keyer = useMemo(() => new RowKeys(idOf), [idOf]);
-  const keys = keyer.of(items);
+  const keys = useRowKeys(items, idOf);
   // Measured rows are known to the virtualizer by their record, so that a
   // height measured stays with it.
   const keyOf = useCallback((index: number) => keys[index] ?? index, [keys]);
@@ -67,9 +66,7 @@ export function useVirtualRows<T, E extends HTMLElement>(
     const measureLayout = () => {
       const top = start.current;
       if (scroller === null || top === null) return;
-      const offset =
-        top.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setMargin(Math.round(offset));
+      setMargin(offsetInScroller(top, scroller));
     };
     measureLayout();
     if (scroller === null || typeof ResizeObserver === "undefined") return undefined;

@@ -5,11 +5,10 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
-  useMemo,
   useRef,
 } from "react";
-import { RowKeys } from "../utils/rowKeys";
 import { useFixedRows } from "../utils/useFixedRows";
+import { useRowKeys } from "../utils/useRowKeys";
 import { useScrollingClass } from "../utils/useScrollingClass";
 import "./virtualTable.css";
 
@@ -72,8 +71,8 @@ export interface VirtualTableProps<T> {
  * surrounding `ScrollContentWidget`; empty rows above and below stand for the
  * others. Its rows are all one height, so which rows those are is worked out
  * from the scroll position alone (see `useFixedRows`). The table still tells
- * assistive technology how many rows it has and where each drawn row stands. A row that is already drawn is not drawn
- * again when a page is appended.
+ * assistive technology how many rows it has and where each drawn row stands.
+ * A row that is already drawn is not drawn again when a page is appended.
  */
 export function VirtualTableWidget<T>({
   columns,
@@ -93,9 +92,7 @@ export function VirtualTableWidget<T>({
   // hit-tested nor hovered on every frame.
   const table = useRef<HTMLTableElement>(null);
   useScrollingClass(table, "virtual-table-scrolling");
-  // Keyed page by page: an appended page keys its own rows only.
-  const keyer = useMemo(() => new RowKeys(idOf), [idOf]);
-  const keys = keyer.of(items);
+  const keys = useRowKeys(items, idOf);
   // One tap and one menu handler for the life of the table, reading the
   // latest callbacks, so that the rows' properties stay the same from one
   // render to the next.
