@@ -44,12 +44,12 @@ export function PagedListContentWidget<T>({
   const hasMore = usePagedListState(list, (state) => state.hasMore);
   const noRows = usePagedListState(list, (state) => state.total === 0);
   const offlineAsOf = usePagedListState(list, (state) => state.offlineAsOf);
-  // The toolkit's components around the rows are built again only when what
-  // they show changes: each of them sets its element's properties again when
-  // drawn.
   // Nobody pulls in the first moment: the control is drawn once the page is
   // idle, not with the list's first frame.
   const refresherDrawn = useIdleSince();
+  // The toolkit's components around the rows are built again only when what
+  // they show changes: each of them sets its element's properties again when
+  // drawn.
   const refresher = useMemo(
     () =>
       refresherDrawn && (
