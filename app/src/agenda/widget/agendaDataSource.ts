@@ -13,9 +13,9 @@ export interface AgendaDataSourceListener {
 /**
  * The entries of the range a calendar view shows: the month view lists
  * `AgendaEntry`, the day and week views `AgendaEntryDetailed`. One per view,
- * created with the home shell and kept while it lives, so the last range
- * survives a switch between screens. The ranges read last stay readable
- * without a connection.
+ * created when the home shell first shows the view and kept while the shell
+ * lives, so the last range survives a switch between screens. The ranges
+ * read last stay readable without a connection.
  */
 export class AgendaDataSource<E extends AgendaEntry = AgendaEntry> {
   private entries: readonly E[] = [];

@@ -11,6 +11,7 @@ import { AppService } from "../../common/service/appService";
 import { EventService, type EventCallback } from "../../common/service/eventService";
 import { navigator } from "../../common/service/navigator";
 import { HomePage } from "./HomePage";
+import { homeMenu } from "./homeMenu";
 import { NavigatorHost } from "../../common/widget/NavigatorHost";
 
 const companyA = new Company(1, "A", ["Agenda", "Customers"]);
@@ -143,5 +144,31 @@ describe("a resize across the tablet threshold", () => {
     expect(container.querySelector("nav")).not.toBeNull();
     expect(AppService.selectedScreen).toBe(Screen.customers);
     expect(container.querySelector('[aria-current="page"]')?.textContent).toBe("Customers");
+  });
+});
+
+describe("the screens of one layout", () => {
+  withTwoCompanies(390, 844);
+
+  it("builds a screen's element the first time it is shown, and shows the same one when it comes back", () => {
+    const built = new Map<Screen, number>();
+    for (const entry of homeMenu) {
+      vi.spyOn(entry, "element").mockImplementation(() => {
+        built.set(entry.screen, (built.get(entry.screen) ?? 0) + 1);
+        return <p>{entry.screen}</p>;
+      });
+    }
+    const { container } = renderRoot();
+    act(() => void navigator.push(<HomePage title="TAVELO" screen={Screen.customers} />));
+    expect([...built]).toEqual([[Screen.customers, 1]]);
+
+    act(() => EventService.send(EventType.SetVisibleScreen, Screen.agenda_month));
+    act(() => EventService.send(EventType.SetVisibleScreen, Screen.customers));
+    act(() => EventService.send(EventType.SetVisibleScreen, Screen.agenda_month));
+    expect(Object.fromEntries(built)).toEqual({
+      [Screen.customers]: 1,
+      [Screen.agenda_month]: 1,
+    });
+    expect(container.textContent).toContain(Screen.agenda_month);
   });
 });

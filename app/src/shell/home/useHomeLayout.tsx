@@ -35,13 +35,20 @@ export function useHomeLayout(screen: Screen): HomeLayout {
     setSelected(next);
   }, []);
 
-  // Built once when the layout starts; only the selected screen's element is on display.
-  const [screens] = useState(
-    () =>
-      new Map<Screen, ReactElement>(
-        homeMenu.map((entry) => [entry.screen, entry.element({ setSelectedScreen })]),
-      ),
-  );
+  // Each screen's element is built the first time it is shown and kept while
+  // the layout lives (an agenda view's element holds its data source, whose
+  // range comes back with it); only the selected one is on display. Building
+  // them all when the layout starts would work out every view's dates before
+  // the first screen could draw.
+  const [screens] = useState(() => new Map<Screen, ReactElement>());
+  let shown = screens.get(selectedScreen);
+  if (shown === undefined) {
+    const entry = homeMenu.find((candidate) => candidate.screen === selectedScreen);
+    if (entry !== undefined) {
+      shown = entry.element({ setSelectedScreen });
+      screens.set(selectedScreen, shown);
+    }
+  }
 
   useEvent(EventType.IssueInvoiceForAgendaEntry, () => setSelectedScreen(Screen.invoice_create));
   useEvent(EventType.SetVisibleScreen, (data) => {
@@ -60,9 +67,7 @@ export function useHomeLayout(screen: Screen): HomeLayout {
       key={selectedScreen}
       style={{ position: "relative", flex: 1, display: "flex", flexDirection: "column" }}
     >
-      <Suspense fallback={<LoadingSpinner style={{ margin: "32px auto" }} />}>
-        {screens.get(selectedScreen)}
-      </Suspense>
+      <Suspense fallback={<LoadingSpinner style={{ margin: "32px auto" }} />}>{shown}</Suspense>
     </div>
   );
   return { selectedScreen, setSelectedScreen, body, announceCompanyChange };
