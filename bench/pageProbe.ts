@@ -63,11 +63,40 @@ export const pageProbe = `(() => {
       };
       return inside(document);
     },
-    // A steady fling over the list's table from start: 120 pixels a frame
-    // for the given number of frames; the time between frames.
+    // A reference for the scroll: a copy of the list's drawn table with the
+    // given number of rows, drawn once in a scroller of its own over the
+    // list, with no script of the page's behind it. Its rows are the list's
+    // own, with their names numbered.
+    drawStaticCopy(rows) {
+      const table = document.querySelector("table");
+      const content = table?.closest("ion-content");
+      if (!table || !content) throw new Error("no table");
+      const holder = document.createElement("div");
+      holder.id = "bench-static-copy";
+      holder.style.cssText = "position:fixed;left:0;right:0;bottom:0;overflow:auto;" +
+        "z-index:99999;background:#fff;top:" + content.getBoundingClientRect().top + "px";
+      const copy = table.cloneNode(true);
+      const body = copy.tBodies[0];
+      const samples = [...body.rows].filter((row) => row.cells.length > 1);
+      body.replaceChildren();
+      for (let index = 0; index < rows; index++) {
+        const row = samples[index % samples.length].cloneNode(true);
+        row.cells[0].textContent += " " + index;
+        body.append(row);
+      }
+      holder.append(copy);
+      document.body.append(holder);
+    },
+    removeStaticCopy() {
+      document.getElementById("bench-static-copy")?.remove();
+    },
+    // A steady fling over the list's table from start (or over its static
+    // copy, where it is drawn): 120 pixels a frame for the given number of
+    // frames; the time between frames.
     scrollFrames(start, frames) {
-      const scroller = document.querySelector("table")?.closest("ion-content")
-        ?.shadowRoot?.querySelector(".inner-scroll");
+      const scroller = document.getElementById("bench-static-copy") ??
+        document.querySelector("table")?.closest("ion-content")
+          ?.shadowRoot?.querySelector(".inner-scroll");
       if (!scroller) throw new Error("no scroll element");
       // The position is kept here: reading it back would force a layout in
       // the middle of the frame, which a finger's scroll does not.

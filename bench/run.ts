@@ -33,6 +33,8 @@ import { pageProbe, type ProbeMarks } from "./pageProbe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
+/** Frames of one measured fling. */
+const SCROLL_FRAMES = 180;
 const EXTRA_CUSTOMERS = 5000;
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -182,6 +184,8 @@ interface ListFigures {
   readonly nodesAtEnd: number;
   readonly rows: number;
   readonly scrollFrameP95: number;
+  /** The same scroll over a copy of the rows drawn once, with no script. */
+  readonly staticScrollFrameP95: number;
 }
 
 /** The customer list of a company with 5,045 customers: appending pages, its DOM, scrolling it. */
@@ -252,16 +256,27 @@ async function longList(browser: Browser, origin: string, total: number): Promis
     }
     const nodesAtEnd = await countNodes(page);
 
-    const frameP95: number[] = [];
-    for (let run = 0; run < 3; run++) {
-      await throttle(tab, THROTTLE);
-      const frames: unknown = await page.evaluate(
-        `window.__benchTools.scrollFrames(${run * 40_000}, 180)`,
-      );
-      if (!Array.isArray(frames)) throw new Error("no frame times");
-      await throttle(tab, 1);
-      frameP95.push(percentile(frames.map(Number), 95));
-    }
+    const scrollP95 = async (start: (run: number) => number) => {
+      const p95: number[] = [];
+      for (let run = 0; run < 3; run++) {
+        await throttle(tab, THROTTLE);
+        const frames: unknown = await page.evaluate(
+          `window.__benchTools.scrollFrames(${start(run)}, ${SCROLL_FRAMES})`,
+        );
+        if (!Array.isArray(frames)) throw new Error("no frame times");
+        await throttle(tab, 1);
+        p95.push(percentile(frames.map(Number), 95));
+      }
+      return median(p95);
+    };
+    const scrollFrameP95 = await scrollP95((run) => run * 40_000);
+    // The same fling over a copy of the drawn rows, drawn once, with no
+    // script: what the browser alone costs for these rows.
+    await page.evaluate(
+      `window.__benchTools.drawStaticCopy(${Math.ceil((SCROLL_FRAMES * 120) / 30) + 60})`,
+    );
+    const staticScrollFrameP95 = await scrollP95(() => 0);
+    await page.evaluate("window.__benchTools.removeStaticCopy()");
 
     return {
       appendScripting: median(appendScripting) * 1000,
@@ -269,7 +284,8 @@ async function longList(browser: Browser, origin: string, total: number): Promis
       nodesAt1000,
       nodesAtEnd,
       rows: total,
-      scrollFrameP95: median(frameP95),
+      scrollFrameP95,
+      staticScrollFrameP95,
     };
   } finally {
     await tab.context.close();
@@ -404,6 +420,7 @@ async function main(): Promise<void> {
       `| the same append, longest task (${THROTTLE}×) | ${list.appendLongestTask === 0 ? "none over 50 ms" : ms(list.appendLongestTask)} | — | — | no long task | ${yesNo(list.appendLongestTask === 0)} |`,
       `| DOM nodes at ${count(list.rows)} rows (at 1,000) | ${count(list.nodesAtEnd)} (${count(list.nodesAt1000)}) | ${count(blankNodes)} (its sign-in form) | ${(list.nodesAtEnd / list.nodesAt1000).toFixed(2)} of the figure at 1,000 | bounded by the screen, not the list | ${yesNo(bounded)} |`,
       `| scrolling ${count(list.rows)} rows, frame p95 (${THROTTLE}×) | ${ms(list.scrollFrameP95)} | — | ${(list.scrollFrameP95 / 17).toFixed(2)} of the goal | ≤ 17 ms | ${yesNo(list.scrollFrameP95 <= 17)} |`,
+      `| the same scroll over a copy of the drawn rows, drawn once with no script (${THROTTLE}×): the browser's own part | ${ms(list.staticScrollFrameP95)} | — | ${(list.staticScrollFrameP95 / 17).toFixed(2)} of the goal | a reference, no goal | — |`,
       `| \`GET /customers\` page 0, 50 connections, ${count(45 + EXTRA_CUSTOMERS)} customers (45) | ${count(big)} req/s (${count(small)}) | — | ${(small / big).toFixed(2)}× slower | within 1.5× of the 45-customer figure | ${yesNo(small / big <= 1.5)} |`,
       `| sign-in form usable after opening the page (${THROTTLE}×) | ${ms(form)} | ${ms(blankFormMs)} | ${(form / blankFormMs).toFixed(2)} | ahead of the blank app | ${yesNo(form < blankFormMs)} |`,
       `| sign-in click to home shown (${THROTTLE}×), of it after the last answer | ${ms(homeTotal)}, ${ms(homeAfter)} | — | ${(homeAfter / 100).toFixed(2)} of the goal | home shown ≤ 100 ms after the last answer | ${yesNo(homeAfter <= 100)} |`,
