@@ -15,7 +15,6 @@ import interactionPlugin from "@fullcalendar/react/interaction";
 import ptLocale from "@fullcalendar/react/locales/pt";
 import classicThemePlugin from "@fullcalendar/react/themes/classic";
 import timeGridPlugin from "@fullcalendar/react/timegrid";
-import { IonSpinner } from "@ionic/react";
 import {
   useCallback,
   useEffect,
@@ -48,6 +47,7 @@ import { AgendaEntryWidget } from "./AgendaEntryWidget";
 import { AgendaViewKind } from "./agendaViewKind";
 import { rescheduleAgendaEntry } from "./rescheduleAgendaEntry";
 import { noVacationMarks, refreshVacations, type VacationMarks } from "./vacationMarks";
+import { SpinnerGraphic } from "../../common/widget/LoadingSpinner";
 
 function vacationText(text: string): ReactNode {
   return <div className="agenda-vacation-text">{text}</div>;
@@ -432,7 +432,7 @@ export function AgendaBase({ kind, dataSource, onSelectScreen }: Props) {
       {dataSource.isLoading && (
         <div className="agenda-loading" role="status" aria-label={texts.loading}>
           {/* The status names it; a progress bar of its own would go unnamed. */}
-          <IonSpinner name="circular" aria-hidden="true" />
+          <SpinnerGraphic />
         </div>
       )}
     </div>

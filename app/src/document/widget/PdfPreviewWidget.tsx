@@ -1,7 +1,7 @@
-import { IonSpinner } from "@ionic/react";
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from "react";
 import { useI18n } from "../../l10n/i18nUtils";
 import type { PdfPages } from "./pdfPages";
+import { LoadingSpinner } from "../../common/widget/LoadingSpinner";
 
 /** The width of the column the pages are shown in, at zoom 1. */
 const columnWidth = 400;
@@ -195,7 +195,7 @@ export function PdfPreviewWidget({ bytes, onOpened }: Props) {
       >
         {pages === undefined ? (
           <div style={{ display: "flex", justifyContent: "center", padding: 24 }}>
-            <IonSpinner name="circular" aria-label={texts.loading} />
+            <LoadingSpinner />
           </div>
         ) : (
           <div style={{ width: shownWidth + 16, margin: "0 auto", padding: "8px 0" }}>
