@@ -66,6 +66,7 @@ const percentile = (values: readonly number[], p: number) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)] ?? NaN;
 };
 const ms = (value: number) => `${Math.round(value)} ms`;
+const percent = (share: number) => `${Math.round(share * 100)} %`;
 const count = (value: number) => Math.round(value).toLocaleString("en-GB");
 const progress = (text: string) => process.stderr.write(`bench: ${text}\n`);
 
@@ -183,9 +184,16 @@ interface ListFigures {
   readonly nodesAt1000: number;
   readonly nodesAtEnd: number;
   readonly rows: number;
-  readonly scrollFrameP95: number;
+  readonly scroll: ScrollFigures;
   /** The same scroll over a copy of the rows drawn once, with no script. */
-  readonly staticScrollFrameP95: number;
+  readonly staticScroll: ScrollFigures;
+}
+
+/** Medians over the runs of one measured fling. */
+interface ScrollFigures {
+  readonly frameP95: number;
+  /** The share of frames that took longer than one frame interval (60 Hz). */
+  readonly late: number;
 }
 
 /** The customer list of a company with 5,045 customers: appending pages, its DOM, scrolling it. */
@@ -256,8 +264,9 @@ async function longList(browser: Browser, origin: string, total: number): Promis
     }
     const nodesAtEnd = await countNodes(page);
 
-    const scrollP95 = async (start: (run: number) => number) => {
+    const fling = async (start: (run: number) => number): Promise<ScrollFigures> => {
       const p95: number[] = [];
+      const late: number[] = [];
       for (let run = 0; run < 3; run++) {
         await throttle(tab, THROTTLE);
         const frames: unknown = await page.evaluate(
@@ -265,17 +274,20 @@ async function longList(browser: Browser, origin: string, total: number): Promis
         );
         if (!Array.isArray(frames)) throw new Error("no frame times");
         await throttle(tab, 1);
-        p95.push(percentile(frames.map(Number), 95));
+        const times = frames.map(Number);
+        p95.push(percentile(times, 95));
+        // Beyond 20 ms a frame has missed at least one 16.7 ms interval.
+        late.push(times.filter((time) => time > 20).length / times.length);
       }
-      return median(p95);
+      return { frameP95: median(p95), late: median(late) };
     };
-    const scrollFrameP95 = await scrollP95((run) => run * 40_000);
+    const scroll = await fling((run) => run * 40_000);
     // The same fling over a copy of the drawn rows, drawn once, with no
     // script: what the browser alone costs for these rows.
     await page.evaluate(
       `window.__benchTools.drawStaticCopy(${Math.ceil((SCROLL_FRAMES * 120) / 30) + 60})`,
     );
-    const staticScrollFrameP95 = await scrollP95(() => 0);
+    const staticScroll = await fling(() => 0);
     await page.evaluate("window.__benchTools.removeStaticCopy()");
 
     return {
@@ -284,8 +296,8 @@ async function longList(browser: Browser, origin: string, total: number): Promis
       nodesAt1000,
       nodesAtEnd,
       rows: total,
-      scrollFrameP95,
-      staticScrollFrameP95,
+      scroll,
+      staticScroll,
     };
   } finally {
     await tab.context.close();
@@ -419,8 +431,8 @@ async function main(): Promise<void> {
       `| one list page appended at 4,000–4,${String(RUNS * 20).padStart(3, "0")} rows, scripting (${THROTTLE}×) | ${ms(list.appendScripting)} | — | ${(list.appendScripting / 16).toFixed(2)} of the goal | ≤ 16 ms of scripting | ${yesNo(list.appendScripting <= 16)} |`,
       `| the same append, longest task (${THROTTLE}×) | ${list.appendLongestTask === 0 ? "none over 50 ms" : ms(list.appendLongestTask)} | — | — | no long task | ${yesNo(list.appendLongestTask === 0)} |`,
       `| DOM nodes at ${count(list.rows)} rows (at 1,000) | ${count(list.nodesAtEnd)} (${count(list.nodesAt1000)}) | ${count(blankNodes)} (its sign-in form) | ${(list.nodesAtEnd / list.nodesAt1000).toFixed(2)} of the figure at 1,000 | bounded by the screen, not the list | ${yesNo(bounded)} |`,
-      `| scrolling ${count(list.rows)} rows, frame p95 (${THROTTLE}×) | ${ms(list.scrollFrameP95)} | — | ${(list.scrollFrameP95 / 17).toFixed(2)} of the goal | ≤ 17 ms | ${yesNo(list.scrollFrameP95 <= 17)} |`,
-      `| the same scroll over a copy of the drawn rows, drawn once with no script (${THROTTLE}×): the browser's own part | ${ms(list.staticScrollFrameP95)} | — | ${(list.staticScrollFrameP95 / 17).toFixed(2)} of the goal | a reference, no goal | — |`,
+      `| scrolling ${count(list.rows)} rows, frame p95 (${THROTTLE}×); frames late | ${ms(list.scroll.frameP95)}; ${percent(list.scroll.late)} | — | ${(list.scroll.frameP95 / 17).toFixed(2)} of the goal | ≤ 17 ms | ${yesNo(list.scroll.frameP95 <= 17)} |`,
+      `| the same scroll over a copy of the drawn rows, drawn once with no script (${THROTTLE}×): the browser's own part | ${ms(list.staticScroll.frameP95)}; ${percent(list.staticScroll.late)} | — | ${(list.staticScroll.frameP95 / 17).toFixed(2)} of the goal | a reference, no goal | — |`,
       `| \`GET /customers\` page 0, 50 connections, ${count(45 + EXTRA_CUSTOMERS)} customers (45) | ${count(big)} req/s (${count(small)}) | — | ${(small / big).toFixed(2)}× slower | within 1.5× of the 45-customer figure | ${yesNo(small / big <= 1.5)} |`,
       `| sign-in form usable after opening the page (${THROTTLE}×) | ${ms(form)} | ${ms(blankFormMs)} | ${(form / blankFormMs).toFixed(2)} | ahead of the blank app | ${yesNo(form < blankFormMs)} |`,
       `| sign-in click to home shown (${THROTTLE}×), of it after the last answer | ${ms(homeTotal)}, ${ms(homeAfter)} | — | ${(homeAfter / 100).toFixed(2)} of the goal | home shown ≤ 100 ms after the last answer | ${yesNo(homeAfter <= 100)} |`,
