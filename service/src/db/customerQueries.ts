@@ -50,7 +50,7 @@ export function customerQueries(db: Database) {
      ORDER BY search_key, id LIMIT @limit OFFSET @offset`,
   );
   const count = db.prepare<[{ companyId: number }], { count: number }>(
-    `SELECT count(*) AS count FROM customers WHERE ${LIVE}`,
+    `SELECT count FROM live_totals WHERE company_id = @companyId AND list = 'customers'`,
   );
   const foundPage = db.prepare<[Page & Sought], CustomerRow>(
     `SELECT ${CUSTOMER_COLUMNS} FROM customers WHERE id IN (${FOUND})

@@ -59,7 +59,7 @@ export function itemQueries(db: Database) {
      ORDER BY search_key, id LIMIT @limit OFFSET @offset`,
   );
   const count = db.prepare<[{ companyId: number }], { count: number }>(
-    `SELECT count(*) AS count FROM items WHERE ${LIVE}`,
+    `SELECT count FROM live_totals WHERE company_id = @companyId AND list = 'items'`,
   );
   const foundPage = db.prepare<[Page & Sought], ItemListRow>(
     `SELECT id, name, price_cents AS priceCents FROM items WHERE id IN (${FOUND})

@@ -58,6 +58,15 @@ describe("migrate", () => {
       { hash: "live", userId: 1, platform: "WEB_1", revokedAt: null },
       { hash: "spent", userId: 1, platform: "WEB_1", revokedAt: "z" },
     ]);
+    // Each list's total without a search starts from the live rows there are.
+    expect(
+      db
+        .prepare("SELECT company_id AS companyId, list, count FROM live_totals ORDER BY list")
+        .all(),
+    ).toEqual([
+      { companyId: 1, list: "customers", count: 1 },
+      { companyId: 1, list: "items", count: 3 },
+    ]);
     // Live customers become searchable by their terms.
     expect(
       db.prepare("SELECT term, customer_id AS id FROM customer_terms ORDER BY term").all(),

@@ -14,6 +14,33 @@ import { inTransaction } from "./inTransaction";
 /** A schema step: SQL, or work that also needs the service's own code. */
 type Migration = string | ((db: Database) => void);
 
+/**
+ * The triggers that keep `live_totals` for `table`, whose live rows are those
+ * with no deleted_at: a row added live, one that is deleted or brought back,
+ * moved to another company or removed.
+ */
+function liveTotalTriggers(table: "customers" | "items"): string {
+  const add = (row: "NEW" | "OLD") => `
+    INSERT INTO live_totals (company_id, list, count)
+      SELECT ${row}.company_id, '${table}', 1 WHERE ${row}.deleted_at IS NULL
+      ON CONFLICT (company_id, list) DO UPDATE SET count = count + 1;`;
+  const remove = (row: "NEW" | "OLD") => `
+    UPDATE live_totals SET count = count - 1
+      WHERE ${row}.deleted_at IS NULL AND company_id = ${row}.company_id AND list = '${table}';`;
+  return `
+  INSERT INTO live_totals (company_id, list, count)
+    SELECT company_id, '${table}', count(*) FROM ${table} WHERE deleted_at IS NULL GROUP BY company_id;
+  CREATE TRIGGER ${table}_live_total_insert AFTER INSERT ON ${table}
+  BEGIN ${add("NEW")}
+  END;
+  CREATE TRIGGER ${table}_live_total_update AFTER UPDATE OF company_id, deleted_at ON ${table}
+  BEGIN ${remove("OLD")} ${add("NEW")}
+  END;
+  CREATE TRIGGER ${table}_live_total_delete AFTER DELETE ON ${table}
+  BEGIN ${remove("OLD")}
+  END;`;
+}
+
 export const MIGRATIONS: readonly Migration[] = [
   `
   CREATE TABLE users (
@@ -419,6 +446,19 @@ export const MIGRATIONS: readonly Migration[] = [
   );
 
   CREATE INDEX documents_by_date ON documents (company_id, document_date, id);
+  `,
+  // Each company's number of live customers and items, kept by triggers in
+  // the writes' own transactions: a list's total without a search is read,
+  // not counted over the company's rows.
+  `
+  CREATE TABLE live_totals (
+    company_id INTEGER NOT NULL REFERENCES companies (id) ON DELETE CASCADE,
+    list TEXT NOT NULL CHECK (list IN ('customers', 'items')),
+    count INTEGER NOT NULL CHECK (count >= 0),
+    PRIMARY KEY (company_id, list)
+  ) WITHOUT ROWID;
+  ${liveTotalTriggers("customers")}
+  ${liveTotalTriggers("items")}
   `,
 ];
 

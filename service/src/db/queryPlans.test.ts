@@ -76,14 +76,15 @@ describe("the query plans", () => {
     expect(sorted.map(({ sql }) => sql)).toEqual([]);
   });
 
-  it("count a list's rows from an index alone", () => {
-    const totals = plans.filter(({ sql }) =>
-      /^SELECT count\(\*\) AS count FROM (customers|items) WHERE/.test(sql),
-    );
-    expect(totals.map(({ steps }) => steps)).toEqual([
-      [expect.stringMatching(/^SEARCH customers USING COVERING INDEX/)],
-      [expect.stringMatching(/^SEARCH items USING COVERING INDEX/)],
+  it("read a list's total without a search from the kept totals, counting no rows", () => {
+    const totals = plans.filter(({ sql }) => /FROM live_totals/.test(sql));
+    expect(totals.map(({ sql }) => /list = '(\w+)'/.exec(sql)?.[1])).toEqual([
+      "customers",
+      "items",
     ]);
+    for (const { steps } of totals) {
+      expect(steps).toEqual(["SEARCH live_totals USING PRIMARY KEY (company_id=? AND list=?)"]);
+    }
   });
 
   it("find a search's records through their terms, never by reading the company's rows", () => {
