@@ -91,9 +91,9 @@ export const pageProbe = `(() => {
       document.getElementById("bench-static-copy")?.remove();
     },
     // A steady fling over the list's table from start (or over its static
-    // copy, where it is drawn): 120 pixels a frame for the given number of
+    // copy, where it is drawn): step pixels a frame for the given number of
     // frames; the time between frames.
-    scrollFrames(start, frames) {
+    scrollFrames(start, frames, step) {
       const scroller = document.getElementById("bench-static-copy") ??
         document.querySelector("table")?.closest("ion-content")
           ?.shadowRoot?.querySelector(".inner-scroll");
@@ -108,7 +108,7 @@ export const pageProbe = `(() => {
         const step = (time) => {
           if (last !== undefined) times.push(time - last);
           last = time;
-          position += 120;
+          position += step;
           scroller.scrollTop = position;
           if (times.length >= frames) resolve(times);
           else requestAnimationFrame(step);

@@ -33,8 +33,11 @@ import { pageProbe, type ProbeMarks } from "./pageProbe";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const THROTTLE = 4;
-/** Frames of one measured fling. */
+/** Frames of one measured fling, and how far it moves on each. */
 const SCROLL_FRAMES = 180;
+const SCROLL_STEP_PX = 120;
+/** Lower than any list row: the static copy has rows enough for a whole fling. */
+const SHORTEST_ROW_PX = 30;
 const EXTRA_CUSTOMERS = 5000;
 const repoRoot = fileURLToPath(new URL("..", import.meta.url));
 
@@ -270,7 +273,7 @@ async function longList(browser: Browser, origin: string, total: number): Promis
       for (let run = 0; run < 3; run++) {
         await throttle(tab, THROTTLE);
         const frames: unknown = await page.evaluate(
-          `window.__benchTools.scrollFrames(${start(run)}, ${SCROLL_FRAMES})`,
+          `window.__benchTools.scrollFrames(${start(run)}, ${SCROLL_FRAMES}, ${SCROLL_STEP_PX})`,
         );
         if (!Array.isArray(frames)) throw new Error("no frame times");
         await throttle(tab, 1);
@@ -285,7 +288,7 @@ async function longList(browser: Browser, origin: string, total: number): Promis
     // The same fling over a copy of the drawn rows, drawn once, with no
     // script: what the browser alone costs for these rows.
     await page.evaluate(
-      `window.__benchTools.drawStaticCopy(${Math.ceil((SCROLL_FRAMES * 120) / 30) + 60})`,
+      `window.__benchTools.drawStaticCopy(${Math.ceil((SCROLL_FRAMES * SCROLL_STEP_PX) / SHORTEST_ROW_PX) + 60})`,
     );
     const staticScroll = await fling(() => 0);
     await page.evaluate("window.__benchTools.removeStaticCopy()");

@@ -20,8 +20,8 @@ export interface AgendaScreen {
 /**
  * The element of one agenda view. The home shell builds it the first time
  * it shows the view, and with it the view's data source, which it keeps
- * while it lives: a view that comes back keeps its last range. The calendar's code
- * loads with the first view shown.
+ * while it lives: a view that comes back keeps its last range. The
+ * calendar's code loads with the first view shown.
  */
 function agendaScreen(
   load: () => Promise<ComponentType<AgendaScreenProps>>,

@@ -26,6 +26,11 @@ export const OVERSCAN_ROWS = 5;
  */
 export const WINDOW_STEP = 8;
 
+/** How many rows the viewport can show at once, a partly shown one at each end counted. */
+function rowsShown({ viewport, rowHeight }: RowWindowLayout): number {
+  return rowHeight > 0 ? Math.ceil(viewport / rowHeight) + 1 : 1;
+}
+
 /**
  * The first row the viewport shows, rounded down to a step: what the window
  * follows. `offset` is how far the scroll element has scrolled past the top
@@ -43,12 +48,8 @@ export function windowAnchor(offset: number, rowHeight: number): number {
  * beyond them (the list came back shorter). Plain arithmetic, the same cost
  * at any length of the list.
  */
-export function rowWindow(
-  anchor: number,
-  count: number,
-  { viewport, rowHeight }: RowWindowLayout,
-): RowWindow {
-  const shown = rowHeight > 0 ? Math.ceil(viewport / rowHeight) + 1 : 1;
+export function rowWindow(anchor: number, count: number, layout: RowWindowLayout): RowWindow {
+  const shown = rowsShown(layout);
   const end = Math.min(count, anchor + WINDOW_STEP - 1 + shown + OVERSCAN_ROWS);
   const first = Math.max(0, Math.min(anchor, end - shown) - OVERSCAN_ROWS);
   return { first, end };
@@ -72,7 +73,6 @@ export function restingWindow(
   const full = rowWindow(anchor, count, layout);
   if (count <= settledCount) return full;
   const settled = rowWindow(anchor, settledCount, layout);
-  const shown = layout.rowHeight > 0 ? Math.ceil(layout.viewport / layout.rowHeight) + 1 : 1;
-  const needed = Math.min(count, visibleRow + shown + OVERSCAN_ROWS);
+  const needed = Math.min(count, visibleRow + rowsShown(layout) + OVERSCAN_ROWS);
   return { first: full.first, end: Math.min(full.end, Math.max(settled.end, needed)) };
 }
